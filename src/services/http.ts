@@ -1,0 +1,65 @@
+import { log } from '../platform/log';
+import { readToken } from '../storage/store';
+import { getApiBaseUrl } from './config';
+import { type Envelope } from './contract';
+
+// The request conventions of every backend operation, in one place:
+// - the address is API_BASE_URL as it is when the request is made, plus the path;
+// - "Accept" and "Content-type" are "application/json" on every request;
+// - an operation that acts for the user adds "Authorization": "bearer " and the
+//   stored token, read anew right before the request;
+// - the reply is read as JSON whatever the HTTP status;
+// - any failure writes one log line (the operation's tag and the error) and
+//   yields undefined: no failure leaves the operation.
+
+export type Method = 'GET' | 'POST' | 'DELETE';
+
+export interface Call<T> {
+  method: Method;
+  /** The path as it goes on the wire (see `asciiPath` and `pathParam`). */
+  path: string;
+  /** Acts for the signed-in user: send the stored token. */
+  auth: boolean;
+  /** Sent as JSON text; members whose value is undefined are left out. */
+  body?: unknown;
+  /** A multipart form instead of JSON (the photo upload). */
+  form?: FormData;
+  /** Log tag of a failure, e.g. "API::getBalance". */
+  tag: string;
+  /** Runs with `data` when `success` is true, e.g. a cache write that is not awaited. */
+  onSuccess?: (data: T) => void;
+}
+
+export async function request<T>(call: Call<T>): Promise<Envelope<T> | undefined> {
+  try {
+    // A multipart form gets no JSON headers: fetch writes its Content-Type with the boundary.
+    const headers: Record<string, string> = call.form
+      ? {}
+      : { Accept: 'application/json', 'Content-type': 'application/json' };
+    if (call.auth) {
+      const token = await readToken();
+      if (token !== null) headers.Authorization = `bearer ${token}`;
+    }
+    const response = await fetch(getApiBaseUrl() + call.path, {
+      method: call.method,
+      headers,
+      body: call.form ?? (call.body === undefined ? undefined : JSON.stringify(call.body)),
+    });
+    const reply = JSON.parse(await response.text()) as Envelope<T>;
+    if (reply?.success === true) call.onSuccess?.(reply.data as T);
+    return reply;
+  } catch (error) {
+    log.error(call.tag, error);
+    return undefined;
+  }
+}
+
+/** Percent-encodes (UTF-8) the non-ASCII letters of a fixed path: "inscrição" -> "inscri%C3%A7%C3%A3o". */
+export function asciiPath(path: string): string {
+  return path.replace(/[^\x00-\x7f]/gu, (letter) => encodeURIComponent(letter));
+}
+
+/** A path parameter from outside the app, encoded so that it cannot change the path. */
+export function pathParam(value: string | number): string {
+  return encodeURIComponent(String(value));
+}

@@ -1,0 +1,51 @@
+// Build settings, fixed when the app is built. Each reads an EXPO_PUBLIC_*
+// variable (inlined by the bundler) and falls back to the local backend of
+// server/, so a plain checkout runs against `npm start` with no set-up.
+
+const LOCAL = 'http://127.0.0.1:4000';
+
+export const settingDefaults = {
+  discoveryUrl: `${LOCAL}/api`,
+  discoveryProjectId: '4f1c2b7e-8d3a-4e5f-9a6b-2c7d8e9f0a1b',
+  fallbackApiUrl: LOCAL,
+  siteUrl: LOCAL,
+  spotifyPremiumUrl: `${LOCAL}/br/premium/?utm_source=vandrel&utm_medium=app&utm_campaign=premium&gclid=vandrel&gclsrc=app`,
+  spotifyAccountsUrl: `${LOCAL}/accounts`,
+} as const;
+
+export type Settings = { -readonly [K in keyof typeof settingDefaults]: string };
+
+function pick(value: string | undefined, fallback: string): string {
+  return value && value.trim() !== '' ? value.trim() : fallback;
+}
+
+export const settings: Settings = {
+  /** Base address of the discovery service; its path is "/api". */
+  discoveryUrl: pick(process.env.EXPO_PUBLIC_DISCOVERY_URL, settingDefaults.discoveryUrl),
+  /** Names this app's project at the discovery service (a UUID). */
+  discoveryProjectId: pick(process.env.EXPO_PUBLIC_DISCOVERY_PROJECT_ID, settingDefaults.discoveryProjectId),
+  /** Backend base address used when discovery gives none (no path). */
+  fallbackApiUrl: pick(process.env.EXPO_PUBLIC_FALLBACK_API_URL, settingDefaults.fallbackApiUrl),
+  /** The maker's web site: the Deezer return page and the share link. */
+  siteUrl: pick(process.env.EXPO_PUBLIC_SITE_URL, settingDefaults.siteUrl),
+  /** Spotify Premium page, with its query keys. */
+  spotifyPremiumUrl: pick(process.env.EXPO_PUBLIC_SPOTIFY_PREMIUM_URL, settingDefaults.spotifyPremiumUrl),
+  /** Spotify's accounts service (authorize and token endpoints). */
+  spotifyAccountsUrl: pick(process.env.EXPO_PUBLIC_SPOTIFY_ACCOUNTS_URL, settingDefaults.spotifyAccountsUrl),
+};
+
+/** The settings that must be HTTPS in a release build. */
+export const addressSettings = {
+  EXPO_PUBLIC_DISCOVERY_URL: 'discoveryUrl',
+  EXPO_PUBLIC_FALLBACK_API_URL: 'fallbackApiUrl',
+  EXPO_PUBLIC_SITE_URL: 'siteUrl',
+  EXPO_PUBLIC_SPOTIFY_PREMIUM_URL: 'spotifyPremiumUrl',
+  EXPO_PUBLIC_SPOTIFY_ACCOUNTS_URL: 'spotifyAccountsUrl',
+} as const satisfies Record<string, keyof Settings>;
+
+/** Names of the settings whose address is not HTTPS. */
+export function insecureAddresses(values: Settings): string[] {
+  return Object.entries(addressSettings)
+    .filter(([, key]) => !values[key].startsWith('https://'))
+    .map(([name]) => name);
+}

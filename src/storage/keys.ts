@@ -1,0 +1,20 @@
+// Every key of the local store. Values are JSON text, except `token`, which is
+// the raw text of the backend's access token. No key is removed alone: the only
+// removal is clearing the whole store.
+export const keys = {
+  token: 'token',
+  user: 'user',
+  balance: 'balance',
+  productsList: 'productsList',
+  artistMoment: 'artistMoment',
+  hitsMoment: 'hitsMoment',
+  listenPlaylist: 'listenPlaylist',
+  likeArtists: 'likeArtists',
+  listenReleases: 'listenReleases',
+  listSortitionQuinzenal: 'listSortitionQuinzenal',
+  listSortitionWeek: 'listSortitionWeek',
+  listSortitionMonth: 'listSortitionMonth',
+  firebaseNotification: 'firebaseNotification',
+} as const;
+
+export type StoreKey = (typeof keys)[keyof typeof keys];

@@ -1,0 +1,58 @@
+import { storedValues } from '../test/fakes/keyValue';
+import { linesTagged } from '../test/logCapture';
+import { makeCache } from './cache';
+import { store } from './store';
+import { getUserLogged, setUserLogged } from './user';
+
+describe('the local store queue', () => {
+  test('an operation sees every operation issued before it, awaited or not', async () => {
+    // Nothing below is awaited until the end; the backend answers out of order.
+    void store.setItem('balance', '1');
+    void store.setItem('balance', '2');
+    const afterWrites = store.getItem('balance');
+    void store.setItem('token', 'abc');
+    void store.clear();
+    const afterClear = store.getItem('token');
+    void store.setItem('user', '{"fullName":"Ana"}');
+    const afterRewrite = store.getItem('user');
+
+    await expect(afterWrites).resolves.toBe('2');
+    await expect(afterClear).resolves.toBeNull();
+    await expect(afterRewrite).resolves.toBe('{"fullName":"Ana"}');
+  });
+
+  test('a failed operation does not stop those queued after it', async () => {
+    const failing = makeCache<object>('listenPlaylist', { write: 'W: ', read: 'R: ' });
+    const cyclic: Record<string, unknown> = {};
+    cyclic.self = cyclic;
+    void failing.write(cyclic);
+    void store.setItem('balance', '7');
+    await expect(store.getItem('balance')).resolves.toBe('7');
+  });
+});
+
+describe('cache maker and user store', () => {
+  const cache = makeCache<number[]>('hitsMoment', { write: 'STORAGE::setHits: ', read: 'STORAGE::getHits: ' });
+
+  test('a key never written reads as an empty list, the user as null', async () => {
+    await expect(cache.read()).resolves.toEqual([]);
+    await expect(getUserLogged()).resolves.toBeNull();
+  });
+
+  test('values are stored as JSON text and read back parsed', async () => {
+    void cache.write([1, 2]);
+    void setUserLogged({ fullName: 'Ana' } as never);
+    await expect(cache.read()).resolves.toEqual([1, 2]);
+    expect(storedValues.get('hitsMoment')).toBe('[1,2]');
+    await expect(getUserLogged()).resolves.toEqual({ fullName: 'Ana' });
+  });
+
+  test('an unreadable value yields undefined and one tagged log line', async () => {
+    storedValues.set('hitsMoment', '<html>');
+    storedValues.set('user', '{');
+    await expect(cache.read()).resolves.toBeUndefined();
+    await expect(getUserLogged()).resolves.toBeUndefined();
+    expect(linesTagged('STORAGE::getHits: ')).toHaveLength(1);
+    expect(linesTagged('GLOBAL::getUserLogged: ')).toHaveLength(1);
+  });
+});
