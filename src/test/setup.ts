@@ -11,3 +11,11 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 // The device store of src/platform, in memory.
 jest.mock('../platform/keyValue', () => require('./fakes/keyValue'));
+
+// Every adapter of src/platform gets the fake of its contract.
+jest.mock('../platform/alert', () => ({ alerts: require('./fakes/platform').alerts }));
+jest.mock('../platform/links', () => ({ links: require('./fakes/platform').links }));
+jest.mock('../platform/oauth', () => ({ oauthClient: require('./fakes/platform').oauthClient }));
+jest.mock('../platform/push', () => ({ pushClient: require('./fakes/platform').pushClient }));
+jest.mock('../platform/share', () => ({ shareSheet: require('./fakes/platform').shareSheet }));
+jest.mock('../platform/device', () => ({ device: require('./fakes/platform').device }));

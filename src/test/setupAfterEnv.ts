@@ -1,9 +1,11 @@
 import { storedValues } from './fakes/keyValue';
 import { installLogCapture, logLines } from './logCapture';
+import { resetPlatformFakes } from './fakes/platform';
 
 installLogCapture();
 
 beforeEach(() => {
   logLines.length = 0;
   storedValues.clear();
+  resetPlatformFakes();
 });

@@ -1,0 +1,18 @@
+import { type AuthorizationResult } from '../../services/contract';
+
+export interface AuthorizationRequest {
+  clientId: string;
+  /** Goes to the code exchange only: never into the authorization address, never logged or stored. */
+  clientSecret: string;
+  scopes: string[];
+  /** The return address as configured; the adapter applies the platform's form of it. */
+  redirectUri: string;
+  authorizationEndpoint: string;
+  tokenEndpoint: string;
+}
+
+// The OAuth 2.0 authorization-code flow (with PKCE) against given endpoints.
+export interface OAuthClient {
+  /** Resolves with the tokens; rejects when the user leaves or the exchange is refused. */
+  authorize(request: AuthorizationRequest): Promise<AuthorizationResult>;
+}

@@ -1,0 +1,116 @@
+// Test doubles of the platform adapters (src/platform/*/types.ts), installed
+// for every test by setup.ts. Each records what the app asked of it and can be
+// scripted. `resetPlatformFakes` runs before each test.
+import { type AuthorizationResult } from '../../services/contract';
+import { type AlertAdapter } from '../../platform/alert/types';
+import { type DeviceInfo } from '../../platform/device/types';
+import { type LinksAdapter } from '../../platform/links/types';
+import { type AuthorizationRequest, type OAuthClient } from '../../platform/oauth/types';
+import { type PushClient, type PushHandler, type PushMessage } from '../../platform/push/types';
+import { type ShareAdapter } from '../../platform/share/types';
+
+export const alertsShown: { title: string; message?: string }[] = [];
+export const alerts = {
+  showAlert(title, message) {
+    alertsShown.push(message === undefined ? { title } : { title, message });
+  },
+} satisfies AlertAdapter;
+
+const linkListeners = new Set<(url: string) => void>();
+export const linksOpened: string[] = [];
+export const links = {
+  async openURL(url) {
+    linksOpened.push(url);
+  },
+  addLinkListener(listener) {
+    linkListeners.add(listener);
+    return () => linkListeners.delete(listener);
+  },
+} satisfies LinksAdapter;
+/** Delivers an incoming app link to every listener. */
+export function emitIncomingLink(url: string) {
+  for (const listener of [...linkListeners]) listener(url);
+}
+export function linkListenerCount() {
+  return linkListeners.size;
+}
+
+export const oauthRequests: AuthorizationRequest[] = [];
+export const oauthScript: { next: () => Promise<AuthorizationResult> } = {
+  next: () => Promise.reject(new Error('authorization not scripted')),
+};
+export const oauthClient = {
+  authorize(request) {
+    oauthRequests.push(request);
+    return oauthScript.next();
+  },
+} satisfies OAuthClient;
+
+export const pushCalls: string[] = [];
+export const pushHandlers: Record<string, PushHandler | undefined> = {};
+export const pushScript: {
+  token: () => Promise<string>;
+  initial: PushMessage | null;
+  failing: Set<string>;
+} = { token: async () => 'device-token-1', initial: null, failing: new Set() };
+function pushStep(name: string) {
+  pushCalls.push(name);
+  if (pushScript.failing.has(name)) throw new Error(`${name} failed`);
+}
+export const pushClient = {
+  onMessage(handler) {
+    pushStep('onMessage');
+    pushHandlers.onMessage = handler;
+  },
+  setBackgroundMessageHandler(handler) {
+    pushStep('setBackgroundMessageHandler');
+    pushHandlers.background = handler;
+  },
+  onNotificationOpenedApp(handler) {
+    pushStep('onNotificationOpenedApp');
+    pushHandlers.opened = handler;
+  },
+  async getInitialNotification() {
+    pushStep('getInitialNotification');
+    return pushScript.initial;
+  },
+  async subscribeToTopic(topic) {
+    pushStep(`subscribe:${topic}`);
+  },
+  async unsubscribeFromTopic(topic) {
+    pushStep(`unsubscribe:${topic}`);
+  },
+  async getToken() {
+    pushStep('getToken');
+    return pushScript.token();
+  },
+} satisfies PushClient;
+
+export const sharesRequested: { title: string; message: string }[] = [];
+export const shareScript: { next: () => Promise<'shared' | 'dismissed'> } = {
+  next: async () => 'shared',
+};
+export const shareSheet = {
+  share(content) {
+    sharesRequested.push(content);
+    return shareScript.next();
+  },
+} satisfies ShareAdapter;
+
+export const device: DeviceInfo = { appVersion: '1.0.0', os: 'ios' };
+
+export function resetPlatformFakes() {
+  alertsShown.length = 0;
+  linksOpened.length = 0;
+  linkListeners.clear();
+  oauthRequests.length = 0;
+  oauthScript.next = () => Promise.reject(new Error('authorization not scripted'));
+  pushCalls.length = 0;
+  for (const key of Object.keys(pushHandlers)) delete pushHandlers[key];
+  pushScript.token = async () => 'device-token-1';
+  pushScript.initial = null;
+  pushScript.failing.clear();
+  sharesRequested.length = 0;
+  shareScript.next = async () => 'shared';
+  device.os = 'ios';
+}
