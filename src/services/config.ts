@@ -3,10 +3,24 @@
 
 let apiBaseUrl = '';
 
+let markSet: () => void = () => undefined;
+const firstSet = new Promise<void>((resolve) => {
+  markSet = resolve;
+});
+
 export function getApiBaseUrl(): string {
   return apiBaseUrl;
 }
 
 export function setApiBaseUrl(url: string): void {
   apiBaseUrl = url.replace(/\/+$/, '');
+  markSet();
+}
+
+/**
+ * Resolves once the address has been set (at once when it already is), with the
+ * address then in effect. Work that may start before discovery waits on it.
+ */
+export function whenApiBaseUrl(): Promise<string> {
+  return firstSet.then(() => apiBaseUrl);
 }

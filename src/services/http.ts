@@ -45,12 +45,24 @@ export async function request<T>(call: Call<T>): Promise<Envelope<T> | undefined
       headers,
       body: call.form ?? (call.body === undefined ? undefined : JSON.stringify(call.body)),
     });
-    const reply = JSON.parse(await response.text()) as Envelope<T>;
+    const reply = parseReply<T>(await response.text(), response.status);
     if (reply?.success === true) call.onSuccess?.(reply.data as T);
     return reply;
   } catch (error) {
     log.error(call.tag, error);
     return undefined;
+  }
+}
+
+/**
+ * The reply body as JSON. The parser's own error quotes the body, which may echo
+ * what was sent (a token), so a body that is not JSON is reported by its status only.
+ */
+export function parseReply<T>(text: string, status: number): Envelope<T> {
+  try {
+    return JSON.parse(text) as Envelope<T>;
+  } catch {
+    throw new Error(`reply is not JSON (HTTP ${status})`);
   }
 }
 

@@ -5,6 +5,11 @@
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 require('react-native-gesture-handler/jestSetup');
+// Safe-area insets come from a native event that never fires here: the library's own mock.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -19,3 +24,4 @@ jest.mock('../platform/oauth', () => ({ oauthClient: require('./fakes/platform')
 jest.mock('../platform/push', () => ({ pushClient: require('./fakes/platform').pushClient }));
 jest.mock('../platform/share', () => ({ shareSheet: require('./fakes/platform').shareSheet }));
 jest.mock('../platform/device', () => ({ device: require('./fakes/platform').device }));
+jest.mock('../platform/upload', () => ({ imageUpload: require('./fakes/upload').imageUpload }));

@@ -1,8 +1,10 @@
+import { pushAlert } from './queue';
 import { type AlertAdapter } from './types';
 
-// Placeholder until the adapters land: replaced by the app-drawn dialog on the web.
+// Browser: react-native-web's Alert does nothing, so the app draws the dialog
+// itself (AlertHost, mounted once in the root).
 export const alerts = {
-  showAlert(title, message) {
-    console.warn(title, message ?? '');
+  showAlert(title: string, message?: string) {
+    pushAlert(title, message);
   },
 } satisfies AlertAdapter;

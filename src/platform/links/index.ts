@@ -1,11 +1,24 @@
+import { settings } from '../../services/settings';
+import { log } from '../log';
 import { type LinksAdapter } from './types';
+import { incomingLink, openFeatures, originOf } from './webRules';
 
-// Placeholder until the browser adapter lands.
+// Browser: links open in a new tab; incoming links are the ones our site's
+// return page posts back to this window through `window.opener`.
 export const links = {
   async openURL(url) {
-    window.open(url, '_blank');
+    try {
+      window.open(url, '_blank', openFeatures(url, originOf(settings.siteUrl), window.location.href));
+    } catch (error) {
+      log.error('Linking::openURL', error);
+    }
   },
-  addLinkListener() {
-    return () => undefined;
+  addLinkListener(listener) {
+    const onMessage = (event: MessageEvent) => {
+      const url = incomingLink(event, originOf(settings.siteUrl));
+      if (url !== undefined) listener(url);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
   },
 } satisfies LinksAdapter;

@@ -1,8 +1,11 @@
+import * as WebBrowser from 'expo-web-browser';
+
+import { makeOAuthClient } from './codeFlow';
 import { type OAuthClient } from './types';
 
-// Placeholder until the browser adapter lands.
-export const oauthClient = {
-  async authorize() {
-    throw new Error('OAuth client not available yet');
-  },
-} satisfies OAuthClient;
+// The return address loads the app in the authorization window: hand the
+// result back to the window that opened it (and close this one).
+WebBrowser.maybeCompleteAuthSession();
+
+// Browser: the return address is used as configured.
+export const oauthClient = makeOAuthClient('web') satisfies OAuthClient;

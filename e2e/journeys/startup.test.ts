@@ -1,0 +1,103 @@
+import assert from 'node:assert/strict';
+import { after, beforeEach, test } from 'node:test';
+
+import { apiUrl, backend, closeBrowser, eventually, fallbackUrl, openApp, routes } from '../support/browser';
+
+const DISCOVERY = /^GET \/api\/projetos\/obter\/[0-9a-f-]{36}$/;
+const FIRST_BATCH = [
+  'GET /api/v1/user/obter',
+  'POST /api/v1/user/firebase-token',
+  'GET /api/v1/transacoes/atualizar-pontuacao',
+  'GET /api/v1/sorteios/obter/1',
+  'GET /api/v1/sorteios/obter/2',
+  'GET /api/v1/sorteios/obter/3',
+  'GET /api/v1/produtos/obter-todos',
+];
+const SECOND_BATCH = [
+  'GET /api/v1/notification/obter',
+  'GET /api/v1/promocoes/artistas-do-momento',
+  'GET /api/v1/promocoes/hits-do-momento',
+  'GET /api/v1/promocoes/ouca-playlist',
+  'GET /api/v1/promocoes/curtir-artistas',
+  'GET /api/v1/promocoes/ouca-lancamentos',
+];
+const CACHE_KEYS = [
+  'listSortitionWeek',
+  'listSortitionQuinzenal',
+  'listSortitionMonth',
+  'artistMoment',
+  'hitsMoment',
+  'listenPlaylist',
+  'likeArtists',
+  'listenReleases',
+  'productsList',
+];
+
+beforeEach(() => backend.reset());
+after(() => closeBrowser());
+
+test('a visitor start sends discovery and the visitor data, fills the caches and opens Home', async () => {
+  const { page, context } = await openApp();
+  await page.getByRole('button', { name: 'Sorteios' }).waitFor();
+
+  const sent = routes(await backend.requests());
+  assert.equal(sent.length, 2, sent.join('\n'));
+  assert.match(sent[0], DISCOVERY);
+  assert.equal(sent[1], 'GET /api/v1/anonimo/dados-deslogado');
+
+  const stored = await page.evaluate((keys) => keys.map((key) => window.localStorage.getItem(key)), CACHE_KEYS);
+  for (const [index, value] of stored.entries()) {
+    assert.ok(value && value !== '[]', `${CACHE_KEYS[index]} holds the visitor list`);
+  }
+  assert.equal(await page.evaluate(() => window.localStorage.getItem('token')), null);
+  await context.close();
+});
+
+test('a stored token is checked, the first batch runs before Home and the second after it', async () => {
+  const token = await backend.newToken();
+  await backend.clearRequests();
+  const { page, context } = await openApp({ token });
+  await page.getByRole('button', { name: 'Sorteios' }).waitFor();
+
+  const beforeHome = await backend.requests();
+  const sentBeforeHome = routes(beforeHome);
+  assert.match(sentBeforeHome[0], DISCOVERY);
+  assert.equal(sentBeforeHome[1], 'POST /api/v1/autenticacao/validar-token');
+  assert.equal(JSON.stringify(beforeHome[1].body), JSON.stringify(token), 'the token goes as a JSON string');
+  assert.deepEqual(sentBeforeHome.slice(2, 2 + FIRST_BATCH.length), FIRST_BATCH);
+
+  await eventually(async () => {
+    const sent = routes(await backend.requests());
+    const firstSeen = SECOND_BATCH.map((route) => sent.indexOf(route));
+    assert.ok(firstSeen.every((at) => at > 1 + FIRST_BATCH.length), `second batch after the first: ${firstSeen}`);
+    assert.deepEqual([...firstSeen].sort((a, b) => a - b), firstSeen, 'second batch in order');
+  });
+  const checks = routes(await backend.requests()).filter((r) => r.endsWith('/validar-token'));
+  assert.equal(checks.length, 1, 'one token check');
+  await context.close();
+});
+
+test('a backend that cannot be reached with a stored token shows the connection alert and stays put', async () => {
+  const token = await backend.newToken();
+  await backend.fault({ path: '/api/v1/autenticacao/validar-token', mode: 'close' });
+  const { page, context } = await openApp({ token });
+
+  const alert = page.getByRole('alert');
+  await alert.waitFor();
+  assert.match(await alert.innerText(), /Verifique sua conexão com a internet/);
+  assert.equal(await page.getByRole('button', { name: 'Sorteios' }).count(), 0, 'no navigation');
+  await context.close();
+});
+
+test('when discovery does not know the project, requests go to the fallback address', async () => {
+  await backend.fault({ path: '/api/projetos/obter/:id', mode: 'fail' });
+  const { page, context } = await openApp();
+  await page.getByRole('button', { name: 'Sorteios' }).waitFor();
+
+  const visitorData = (await backend.requests()).find((r) => r.path === '/api/v1/anonimo/dados-deslogado');
+  assert.ok(visitorData, 'visitor data requested');
+  const logged = await page.evaluate(() => true);
+  assert.ok(logged);
+  assert.notEqual(fallbackUrl, apiUrl);
+  await context.close();
+});

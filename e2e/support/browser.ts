@@ -1,0 +1,113 @@
+// What every journey needs: a Chromium page on the web build, the backend's
+// test switch, and the browser console as the app's log.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const appUrl = process.env.E2E_APP_URL ?? 'http://127.0.0.1:4311';
+export const apiUrl = process.env.E2E_API_URL ?? 'http://127.0.0.1:4310';
+export const fallbackUrl = process.env.E2E_FALLBACK_URL ?? 'http://localhost:4310';
+
+let browser: Browser | undefined;
+
+export async function launch(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return browser;
+}
+
+export async function closeBrowser() {
+  await browser?.close();
+  browser = undefined;
+}
+
+export interface AppSession {
+  context: BrowserContext;
+  page: Page;
+  /** Every console line the app wrote (its log). */
+  logLines: string[];
+}
+
+/** A fresh browser profile on the app; `token` is stored first as a signed-in user's would be. */
+export async function openApp(options: { token?: string; open?: boolean } = {}): Promise<AppSession> {
+  const context = await (await launch()).newContext({ viewport: { width: 1280, height: 720 } });
+  if (options.token !== undefined) {
+    await context.addInitScript((token) => {
+      if (!window.sessionStorage.getItem('e2e-token-set')) {
+        window.localStorage.setItem('token', token);
+        window.sessionStorage.setItem('e2e-token-set', '1');
+      }
+    }, options.token);
+  }
+  const page = await context.newPage();
+  const logLines: string[] = [];
+  page.on('console', (message) => logLines.push(message.text()));
+  page.on('pageerror', (error) => logLines.push(`pageerror: ${error.message}`));
+  if (options.open !== false) await page.goto(appUrl);
+  return { context, page, logLines };
+}
+
+// ---- the backend's test switch ---------------------------------------------
+
+export interface LoggedRequest {
+  method: string;
+  url: string;
+  path: string;
+  authorization: boolean;
+  body: unknown;
+}
+
+async function call(method: string, path: string, body?: unknown) {
+  const reply = await fetch(apiUrl + path, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await reply.text();
+  return text ? JSON.parse(text) : undefined;
+}
+
+export const backend = {
+  reset: () => call('POST', '/__test/reset', {}),
+  fault: (fault: { path: string; method?: string; mode?: 'non-json' | 'close' | 'fail'; latencyMs?: number; times?: number }) =>
+    call('POST', '/__test/faults', fault),
+  latency: (ms: number) => call('POST', '/__test/latency', { ms }),
+  /** The API requests received since the last reset, in order (push channel and pages left out). */
+  async requests(): Promise<LoggedRequest[]> {
+    const reply = await call('GET', '/__test/requests');
+    const list: LoggedRequest[] = Array.isArray(reply) ? reply : (reply?.data ?? []);
+    return list.filter((r) => r.path.startsWith('/api/'));
+  },
+  clearRequests: () => call('DELETE', '/__test/requests'),
+  /** A valid backend token for a new user. */
+  async newToken(fullName = 'Usuária de Teste'): Promise<string> {
+    const reply = await call('POST', '/__test/token', { fullName });
+    return reply?.data?.token ?? reply?.token;
+  },
+};
+
+/** "METHOD /path" lines of the logged requests. */
+export function routes(requests: LoggedRequest[]): string[] {
+  return requests.map((r) => `${r.method} ${r.path}`);
+}
+
+/** Waits until `check` passes (an assertion function), polling; fails with its last error. */
+export async function eventually(check: () => Promise<void> | void, timeoutMs = 15000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      await check();
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+      await new Promise((done) => setTimeout(done, 100));
+    }
+  }
+}

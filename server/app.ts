@@ -1,0 +1,133 @@
+// The local rewards backend: discovery, the rewards API, the sign-in stand-ins, the maker's
+// pages, the push channel and, on demand, the test switch.
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+
+import { defaultSettings, withoutTrailingSlash, type Settings } from './config';
+import type { Context } from './context';
+import { openDatabase } from './db';
+import { fail } from './envelope';
+import { authRoutes } from './routes/auth';
+import { connectAccountsRoutes } from './routes/connectAccounts';
+import { discoveryRoutes } from './routes/discovery';
+import { drawRoutes } from './routes/draws';
+import { notificationRoutes } from './routes/notifications';
+import { pageRoutes } from './routes/pages';
+import { productRoutes } from './routes/products';
+import { promotionRoutes } from './routes/promotions';
+import { PushHub, pushRoutes } from './routes/push';
+import { spotifyAccountsRoutes } from './routes/spotifyAccounts';
+import { testSwitchRoutes } from './routes/testSwitch';
+import { ticketRoutes } from './routes/ticket';
+import { transactionRoutes } from './routes/transactions';
+import { PHOTO_LIMIT_BYTES, userRoutes } from './routes/user';
+
+export interface ServerOptions {
+  /** Database file; default DATA_DIR/vandrel.sqlite. */
+  dbFile?: string;
+  /** Base address handed out by discovery; default the address the server listens on. */
+  publicUrl?: string;
+  settings?: Partial<Settings>;
+  testSwitch?: boolean;
+  /**
+   * Receives one line per request (method, path without the query, status, time) and the
+   * errors. Query strings, headers and bodies are left out, so no code or token is logged.
+   */
+  log?: (line: string) => void;
+}
+
+/** http origins on this machine, any port. */
+const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
+
+export function databaseFile(settings: Pick<Settings, 'dataDir'>): string {
+  return join(settings.dataDir, 'vandrel.sqlite');
+}
+
+export function buildServer(options: ServerOptions = {}): FastifyInstance {
+  const settings: Settings = { ...defaultSettings, ...options.settings };
+  if (options.publicUrl !== undefined) settings.publicUrl = options.publicUrl;
+  if (options.testSwitch !== undefined) settings.testSwitch = options.testSwitch;
+  if (settings.publicUrl) settings.publicUrl = withoutTrailingSlash(settings.publicUrl);
+
+  const app = Fastify({ forceCloseConnections: true });
+  const log = options.log;
+  if (log) {
+    app.addHook('onResponse', async (request, reply) => {
+      const path = request.url.split('?')[0];
+      log(`${request.method} ${path} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+    });
+  }
+  const db = openDatabase(options.dbFile ?? databaseFile(settings));
+  const context: Context = {
+    db,
+    settings,
+    photosDir: join(settings.dataDir, 'photos'),
+    publicUrl: () => {
+      if (settings.publicUrl) return settings.publicUrl;
+      const address = app.server.address() as AddressInfo | null;
+      return `http://127.0.0.1:${address?.port ?? settings.port}`;
+    },
+  };
+  const hub = new PushHub();
+
+  // The app sends "Content-type: application/json" on every request, also without a body.
+  app.removeContentTypeParser('application/json');
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (body === '') return done(null, undefined);
+    jsonParser(request, body as string, done);
+  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 64 * 1024 },
+    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
+  );
+
+  app.register(cors, {
+    origin: (origin, callback) =>
+      callback(null, origin !== undefined && (origin === settings.appOrigin || LOCAL_ORIGIN.test(origin))),
+    methods: ['GET', 'POST', 'DELETE'],
+    allowedHeaders: ['Authorization', 'Content-type', 'Accept'],
+    maxAge: 600,
+  });
+  app.register(multipart, { limits: { fileSize: PHOTO_LIMIT_BYTES, files: 1, fields: 10 } });
+
+  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) log?.(`${request.method} ${request.url.split('?')[0]} failed: ${String(error)}`);
+    const message =
+      status === 413
+        ? 'Os dados enviados são grandes demais.'
+        : status === 415
+          ? 'Formato de dados não aceito.'
+          : status === 400
+            ? 'Não foi possível ler os dados enviados.'
+            : status === 500
+              ? 'Ocorreu um erro no servidor. Tente novamente mais tarde.'
+              : 'Requisição inválida.';
+    return reply.send(fail(reply, status, message));
+  });
+  app.setNotFoundHandler((_request, reply) => reply.send(fail(reply, 404, 'Endereço não encontrado.')));
+
+  if (settings.testSwitch) testSwitchRoutes(app, context, hub);
+  discoveryRoutes(app, context);
+  authRoutes(app, context);
+  spotifyAccountsRoutes(app, context);
+  pageRoutes(app, context);
+  connectAccountsRoutes(app, context);
+  userRoutes(app, context);
+  transactionRoutes(app, context);
+  notificationRoutes(app, context);
+  promotionRoutes(app, context);
+  productRoutes(app, context);
+  drawRoutes(app, context);
+  ticketRoutes(app, context);
+  pushRoutes(app, context, hub);
+
+  app.addHook('preClose', async () => hub.closeAll());
+  app.addHook('onClose', async () => db.close());
+  return app;
+}

@@ -1,0 +1,246 @@
+// The SQLite database: schema, initial data and reset.
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+import { draws, products, promotions, spotifyAccounts, type PromotionFixture } from './fixtures';
+
+export type Db = Database.Database;
+
+const SCHEMA_VERSION = 1;
+
+const schema = `
+CREATE TABLE IF NOT EXISTS draws (
+  id INTEGER PRIMARY KEY,
+  period INTEGER NOT NULL,
+  position INTEGER NOT NULL,
+  name TEXT NOT NULL,
+  image TEXT NOT NULL,
+  status TEXT NOT NULL,
+  award_count INTEGER NOT NULL,
+  award_description TEXT NOT NULL,
+  regulation TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS promotions (
+  id INTEGER PRIMARY KEY,
+  kind TEXT NOT NULL,
+  position INTEGER NOT NULL,
+  title TEXT NOT NULL,
+  subtitle TEXT,
+  image TEXT NOT NULL,
+  points INTEGER,
+  total_play INTEGER,
+  duration TEXT,
+  regulation TEXT,
+  platforms TEXT NOT NULL,
+  sortition_id INTEGER REFERENCES draws(id) ON DELETE CASCADE
+);
+CREATE TABLE IF NOT EXISTS products (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  image TEXT NOT NULL,
+  stock INTEGER NOT NULL,
+  required_score INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS spotify_accounts (
+  id TEXT PRIMARY KEY,
+  display_name TEXT NOT NULL,
+  email TEXT NOT NULL,
+  product TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  spotify_account_id TEXT UNIQUE,
+  full_name TEXT NOT NULL,
+  email TEXT NOT NULL DEFAULT '',
+  date_of_birth TEXT,
+  gender TEXT,
+  street TEXT,
+  neighborhood TEXT,
+  state TEXT,
+  photo TEXT,
+  type_account TEXT,
+  profile_bonus_given INTEGER NOT NULL DEFAULT 0,
+  spotify_connected INTEGER NOT NULL DEFAULT 0,
+  deezer_connected INTEGER NOT NULL DEFAULT 0,
+  firebase_token TEXT,
+  balance INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS sessions (
+  token_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS transactions (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  kind TEXT NOT NULL CHECK (kind IN ('credit', 'redemption')),
+  value INTEGER NOT NULL,
+  source_type TEXT NOT NULL,
+  source_description TEXT NOT NULL,
+  product_id INTEGER,
+  date_register TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS transactions_by_user ON transactions (user_id, date_register);
+CREATE TABLE IF NOT EXISTS notifications (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  date TEXT NOT NULL,
+  title TEXT NOT NULL,
+  body TEXT NOT NULL,
+  read INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS user_promotions (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  promotion_id INTEGER NOT NULL REFERENCES promotions(id) ON DELETE CASCADE,
+  count_play INTEGER NOT NULL DEFAULT 0,
+  credited INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (user_id, promotion_id)
+);
+CREATE TABLE IF NOT EXISTS draw_subscriptions (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  draw_id INTEGER NOT NULL REFERENCES draws(id) ON DELETE CASCADE,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (user_id, draw_id)
+);
+CREATE TABLE IF NOT EXISTS schedules (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  draw_id INTEGER NOT NULL REFERENCES draws(id) ON DELETE CASCADE,
+  date_time_start TEXT NOT NULL,
+  date_time_end TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS tickets (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  description TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS spotify_codes (
+  code_hash TEXT PRIMARY KEY,
+  account_id TEXT NOT NULL REFERENCES spotify_accounts(id) ON DELETE CASCADE,
+  client_id TEXT NOT NULL,
+  redirect_uri TEXT NOT NULL,
+  code_challenge TEXT NOT NULL,
+  scope TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  used INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS spotify_tokens (
+  token_hash TEXT PRIMARY KEY,
+  account_id TEXT NOT NULL REFERENCES spotify_accounts(id) ON DELETE CASCADE,
+  kind TEXT NOT NULL CHECK (kind IN ('access', 'refresh')),
+  scope TEXT NOT NULL,
+  expires_at INTEGER
+);
+CREATE TABLE IF NOT EXISTS deezer_codes (
+  code_hash TEXT PRIMARY KEY,
+  created_at INTEGER NOT NULL,
+  used INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS push_devices (
+  token TEXT PRIMARY KEY,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS push_topics (
+  device_token TEXT NOT NULL REFERENCES push_devices(token) ON DELETE CASCADE,
+  topic TEXT NOT NULL,
+  PRIMARY KEY (device_token, topic)
+);
+`;
+
+/** Every table, children before parents, for a reset. */
+const tables = [
+  'push_topics',
+  'push_devices',
+  'deezer_codes',
+  'spotify_tokens',
+  'spotify_codes',
+  'tickets',
+  'schedules',
+  'draw_subscriptions',
+  'user_promotions',
+  'notifications',
+  'transactions',
+  'sessions',
+  'users',
+  'spotify_accounts',
+  'products',
+  'promotions',
+  'draws',
+];
+
+function loadInitialData(db: Db): void {
+  const insertDraw = db.prepare(
+    `INSERT INTO draws (id, period, position, name, image, status, award_count, award_description, regulation)
+     VALUES (@id, @period, @position, @name, @image, @status, @awardCount, @awardDescription, @regulation)`,
+  );
+  const insertPromotion = db.prepare(
+    `INSERT INTO promotions
+       (id, kind, position, title, subtitle, image, points, total_play, duration, regulation, platforms, sortition_id)
+     VALUES (@id, @kind, @position, @title, @subtitle, @image, @points, @totalPlay, @duration, @regulation,
+             @platforms, @sortitionId)`,
+  );
+  const insertProduct = db.prepare(
+    `INSERT INTO products (id, name, image, stock, required_score)
+     VALUES (@id, @name, @image, @stock, @requiredScore)`,
+  );
+  const insertAccount = db.prepare(
+    `INSERT INTO spotify_accounts (id, display_name, email, product) VALUES (@id, @displayName, @email, @product)`,
+  );
+  const promotionRow = (
+    p: Omit<PromotionFixture, 'kind'>,
+    kind: string,
+    position: number,
+    sortitionId: number | null,
+  ) => ({
+    id: p.id,
+    kind,
+    position,
+    title: p.title,
+    subtitle: p.subtitle ?? null,
+    image: p.image,
+    points: p.points ?? null,
+    totalPlay: p.totalPlay ?? null,
+    duration: p.duration ?? null,
+    regulation: p.regulation ?? null,
+    platforms: JSON.stringify(p.platforms),
+    sortitionId,
+  });
+
+  draws.forEach((d, position) => {
+    const { missions, ...draw } = d;
+    insertDraw.run({ ...draw, position });
+    missions.forEach((m, i) => insertPromotion.run(promotionRow(m, 'draw', i, d.id)));
+  });
+  promotions.forEach((p, position) => insertPromotion.run(promotionRow(p, p.kind, position, null)));
+  products.forEach((p) => insertProduct.run(p));
+  spotifyAccounts.forEach((a) => insertAccount.run(a));
+}
+
+/** Opens (and creates when missing) the database file, with the initial data on first use. */
+export function openDatabase(file: string): Db {
+  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.exec(schema);
+  if (db.pragma('user_version', { simple: true }) !== SCHEMA_VERSION) {
+    db.transaction(() => {
+      loadInitialData(db);
+      db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    })();
+  }
+  return db;
+}
+
+/** Empties every table and loads the initial data again. */
+export function resetDatabase(db: Db): void {
+  db.transaction(() => {
+    for (const table of tables) db.prepare(`DELETE FROM ${table}`).run();
+    db.prepare('DELETE FROM sqlite_sequence').run();
+    loadInitialData(db);
+  })();
+}

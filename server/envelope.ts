@@ -1,0 +1,59 @@
+// The reply envelope and the bearer check shared by every API route.
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import type { Envelope } from '../src/services/contract';
+import type { Db } from './db';
+import { hashToken } from './tokens';
+
+export function ok<T>(data: T): Envelope<T> {
+  return { success: true, data, errors: [] };
+}
+
+export function fail(reply: FastifyReply, status: number, ...errors: string[]): Envelope<null> {
+  reply.code(status);
+  return { success: false, data: null, errors };
+}
+
+export const MISSING_TOKEN = 'Entre com a sua conta para continuar.';
+export const INVALID_TOKEN = 'Sua sessão expirou. Entre novamente com a sua conta.';
+
+/** The token of an "Authorization: bearer <token>" header ("bearer" in any case). */
+export function bearerToken(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization;
+  const match = typeof header === 'string' ? /^bearer +(\S+)\s*$/i.exec(header) : null;
+  return match?.[1];
+}
+
+/** The id of the user whose token the request carries, or undefined. */
+export function userIdOfToken(db: Db, token: string): number | undefined {
+  const row = db.prepare('SELECT user_id FROM sessions WHERE token_hash = ?').get(hashToken(token)) as
+    | { user_id: number }
+    | undefined;
+  return row?.user_id;
+}
+
+type UserHandler = (request: FastifyRequest, reply: FastifyReply, userId: number) => unknown;
+
+/** Wraps a handler that acts for a user: without a known bearer token it answers the refusal. */
+export function forUser(db: Db, handler: UserHandler) {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const token = bearerToken(request);
+    if (!token) return fail(reply, 401, MISSING_TOKEN);
+    const userId = userIdOfToken(db, token);
+    if (userId === undefined) return fail(reply, 401, INVALID_TOKEN);
+    return handler(request, reply, userId);
+  };
+}
+
+/** A JSON object body, or an empty object for anything else. */
+export function objectBody(request: FastifyRequest): Record<string, unknown> {
+  const body = request.body;
+  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+}
+
+/** A backend identifier as it arrives: a whole number, or a text holding one. */
+export function idOf(value: unknown): number | undefined {
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  if (typeof value === 'string' && /^\d{1,15}$/.test(value.trim())) return Number(value.trim());
+  return undefined;
+}

@@ -1,0 +1,76 @@
+// Web pages of the maker: the Deezer sign-in stand-in and return page, the share page,
+// the Spotify Premium stand-in, and the catalogue pictures.
+import type { FastifyInstance } from 'fastify';
+
+import type { Context } from '../context';
+import { fail } from '../envelope';
+import { page, scriptValue } from '../html';
+import { drawCataloguePictures } from '../images';
+import { hashToken, newToken } from '../tokens';
+
+export function pageRoutes(app: FastifyInstance, { db, settings, publicUrl }: Context): void {
+  const html = 'text/html; charset=utf-8';
+
+  app.get('/deezer-login', async (_request, reply) =>
+    reply.type(html).send(
+      page(
+        'Entrar no Deezer',
+        `<h1>Entrar no Deezer</h1>
+<p>O aplicativo Vandrel quer conectar a sua conta do Deezer para curtir e seguir artistas.</p>
+<form method="post" action="/deezer-login">
+<div class="actions"><button type="submit">Autorizar</button></div>
+</form>`,
+      ),
+    ),
+  );
+
+  app.post('/deezer-login', async (_request, reply) => {
+    const code = newToken(18);
+    db.prepare('INSERT INTO deezer_codes (code_hash, created_at) VALUES (?, ?)').run(hashToken(code), Date.now());
+    return reply.redirect(`${publicUrl()}/deezer?code=${encodeURIComponent(code)}`, 303);
+  });
+
+  // The return page hands its whole link to the app window that opened the sign-in.
+  app.get('/deezer', async (_request, reply) =>
+    reply.type(html).send(
+      page(
+        'Deezer conectado',
+        '<h1>Deezer</h1><p>Pode voltar ao aplicativo.</p>',
+        `if (window.opener) {
+  window.opener.postMessage({ type: 'vandrel:link', url: location.href }, ${scriptValue(settings.appOrigin)});
+}
+setTimeout(function () { window.close(); }, 300);`,
+      ),
+    ),
+  );
+
+  app.get('/compartilhar', async (_request, reply) =>
+    reply.type(html).send(
+      page(
+        'Vandrel',
+        `<h1>Vandrel</h1>
+<p>Ouça suas músicas favoritas no Spotify, no Deezer ou no YouTube, complete missões e ganhe Zeni Points.</p>
+<p>Troque seus pontos por prêmios e participe de sorteios diários, semanais e mensais.</p>
+<p>Baixe o aplicativo e participe dos nossos sorteios!</p>`,
+      ),
+    ),
+  );
+
+  app.get('/br/premium/', async (_request, reply) =>
+    reply.type(html).send(
+      page(
+        'Spotify Premium',
+        `<h1>Spotify Premium</h1>
+<p>Música sem anúncios, ouça offline e pule quantas faixas quiser.</p>
+<p>Esta é uma página de demonstração do ambiente local do Vandrel.</p>`,
+      ),
+    ),
+  );
+
+  const pictures = drawCataloguePictures();
+  app.get<{ Params: { name: string } }>('/images/:name', async (request, reply) => {
+    const picture = pictures.get(request.params.name);
+    if (!picture) return fail(reply, 404, 'Imagem não encontrada.');
+    return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(picture);
+  });
+}

@@ -1,0 +1,109 @@
+// Push channel for the web build: devices, topics, and a Server-Sent Events stream per device.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ServerResponse } from 'node:http';
+
+import type { Context } from '../context';
+import { fail, objectBody, ok } from '../envelope';
+import { newToken } from '../tokens';
+
+export const TOPICS = ['Open', 'Premium', 'Global'];
+const HEARTBEAT_MS = 20_000;
+
+/** The open event streams, by device token. */
+export class PushHub {
+  private streams = new Map<string, Set<ServerResponse>>();
+
+  add(device: string, stream: ServerResponse): void {
+    const set = this.streams.get(device) ?? new Set();
+    set.add(stream);
+    this.streams.set(device, set);
+  }
+
+  remove(device: string, stream: ServerResponse): void {
+    const set = this.streams.get(device);
+    set?.delete(stream);
+    if (set?.size === 0) this.streams.delete(device);
+  }
+
+  /** Writes one message to every open stream of the devices; yields how many streams got it. */
+  deliver(devices: string[], data: Record<string, string>): number {
+    const event = `data: ${JSON.stringify({ data })}\n\n`;
+    let delivered = 0;
+    for (const device of devices) {
+      for (const stream of this.streams.get(device) ?? []) {
+        stream.write(event);
+        delivered++;
+      }
+    }
+    return delivered;
+  }
+
+  closeAll(): void {
+    for (const set of this.streams.values()) for (const stream of set) stream.end();
+    this.streams.clear();
+  }
+}
+
+export function pushRoutes(app: FastifyInstance, { db, settings }: Context, hub: PushHub): void {
+  const deviceExists = (token: string) => db.prepare('SELECT 1 FROM push_devices WHERE token = ?').get(token) !== undefined;
+  const UNKNOWN_DEVICE = 'Dispositivo desconhecido.';
+
+  app.post('/push/devices', async () => {
+    const token = newToken(24);
+    db.prepare('INSERT INTO push_devices (token, created_at) VALUES (?, ?)').run(token, new Date().toISOString());
+    return ok({ token });
+  });
+
+  type TopicParams = { Params: { token: string; topic: string } };
+  const topicRoute = (join: boolean) => async (request: FastifyRequest<TopicParams>, reply: FastifyReply) => {
+    const { token, topic } = request.params;
+    if (!TOPICS.includes(topic)) return fail(reply, 404, 'Tópico desconhecido.');
+    if (!deviceExists(token)) return fail(reply, 404, UNKNOWN_DEVICE);
+    if (join) db.prepare('INSERT OR IGNORE INTO push_topics (device_token, topic) VALUES (?, ?)').run(token, topic);
+    else db.prepare('DELETE FROM push_topics WHERE device_token = ? AND topic = ?').run(token, topic);
+    const topics = db.prepare('SELECT topic FROM push_topics WHERE device_token = ? ORDER BY topic').pluck().all(token);
+    return ok({ topics });
+  };
+  app.post<TopicParams>('/push/devices/:token/topics/:topic', topicRoute(true));
+  app.delete<TopicParams>('/push/devices/:token/topics/:topic', topicRoute(false));
+
+  app.get<{ Params: { token: string } }>('/push/devices/:token/events', async (request, reply) => {
+    const { token } = request.params;
+    if (!deviceExists(token)) return fail(reply, 404, UNKNOWN_DEVICE);
+    reply.hijack();
+    const stream = reply.raw;
+    for (const [name, value] of Object.entries(reply.getHeaders())) {
+      if (value !== undefined) stream.setHeader(name, value); // the CORS headers set for this request
+    }
+    stream.writeHead(200, {
+      'Content-Type': 'text/event-stream; charset=utf-8',
+      'Cache-Control': 'no-cache',
+      Connection: 'keep-alive',
+      'X-Accel-Buffering': 'no',
+    });
+    stream.write('retry: 3000\n\n');
+    hub.add(token, stream);
+    const heartbeat = setInterval(() => stream.write(': ping\n\n'), HEARTBEAT_MS);
+    request.raw.on('close', () => {
+      clearInterval(heartbeat);
+      hub.remove(token, stream);
+    });
+  });
+
+  if (!settings.testSwitch) return;
+
+  // Sending is for tests: the real backend sends through Firebase.
+  app.post('/push/send', async (request, reply) => {
+    const { to, data } = objectBody(request);
+    if (typeof to !== 'string' || to === '') return fail(reply, 400, 'Informe o destino (to).');
+    if (data === null || typeof data !== 'object' || Array.isArray(data)) {
+      return fail(reply, 400, 'Informe os dados da mensagem (data).');
+    }
+    const values = Object.entries(data as Record<string, unknown>);
+    if (values.some(([, v]) => typeof v !== 'string')) return fail(reply, 400, 'Os dados da mensagem devem ser textos.');
+    const devices = to.startsWith('/topics/')
+      ? (db.prepare('SELECT device_token FROM push_topics WHERE topic = ?').pluck().all(to.slice(8)) as string[])
+      : [to];
+    return ok({ delivered: hub.deliver(devices, Object.fromEntries(values) as Record<string, string>) });
+  });
+}

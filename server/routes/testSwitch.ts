@@ -1,0 +1,182 @@
+// The test switch: reset, faults, latency, the log of received requests, and ready-made users.
+// Installed only when the server is started with the switch on.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { readdir, unlink } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import type { Context } from '../context';
+import { resetDatabase } from '../db';
+import { fail, objectBody, ok } from '../envelope';
+import { createUser, issueSession, userRecord, userRow } from '../users';
+import type { PushHub } from './push';
+
+type FaultMode = 'non-json' | 'close' | 'fail';
+
+interface Fault {
+  method?: string;
+  path: string;
+  latencyMs: number;
+  mode?: FaultMode;
+  /** Requests left to hit; undefined: until the faults are cleared. */
+  times?: number;
+}
+
+interface LoggedRequest {
+  method: string;
+  url: string;
+  path: string;
+  authorization: boolean;
+  body: unknown;
+}
+
+const MAX_LATENCY_MS = 60_000;
+const MODES: FaultMode[] = ['non-json', 'close', 'fail'];
+
+function decodedPath(url: string): string {
+  const path = url.split('?')[0];
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function latencyOf(value: unknown): number | undefined {
+  if (value === undefined) return 0;
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= MAX_LATENCY_MS
+    ? value
+    : undefined;
+}
+
+export function testSwitchRoutes(app: FastifyInstance, { db, photosDir }: Context, hub: PushHub): void {
+  let latencyMs = 0;
+  let faults: Fault[] = [];
+  let requests: LoggedRequest[] = [];
+  const entries = new WeakMap<FastifyRequest, LoggedRequest>();
+
+  // The switch's own routes and CORS preflights are neither logged nor slowed down.
+  const observed = (request: FastifyRequest) =>
+    !request.url.startsWith('/__test/') &&
+    !(request.method === 'OPTIONS' && request.headers['access-control-request-method'] !== undefined);
+
+  app.addHook('onRequest', async (request) => {
+    if (!observed(request)) return;
+    const entry: LoggedRequest = {
+      method: request.method,
+      url: request.url,
+      path: decodedPath(request.url),
+      authorization: request.headers.authorization !== undefined,
+      body: null,
+    };
+    requests.push(entry);
+    entries.set(request, entry);
+  });
+
+  // Runs after the body has been read and after CORS has set its headers.
+  app.addHook('preHandler', async (request, reply) => {
+    const entry = entries.get(request);
+    if (!entry) return;
+    entry.body = request.body ?? null;
+
+    const route = request.routeOptions.url;
+    const fault = faults.find(
+      (f) => (!f.method || f.method === request.method) && (f.path === entry.path || f.path === route),
+    );
+    if (fault?.times !== undefined) {
+      fault.times -= 1;
+      if (fault.times <= 0) faults = faults.filter((f) => f !== fault);
+    }
+    const delay = latencyMs + (fault?.latencyMs ?? 0);
+    if (delay > 0) await sleep(delay);
+
+    switch (fault?.mode) {
+      case 'close':
+        reply.hijack();
+        request.raw.socket.destroy();
+        return reply;
+      case 'non-json':
+        reply
+          .code(502)
+          .type('text/html; charset=utf-8')
+          .send('<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>');
+        return reply;
+      case 'fail':
+        reply.code(400).send({ success: false, data: null, errors: ['Falha simulada'] });
+        return reply;
+    }
+  });
+
+  app.post('/__test/reset', async () => {
+    hub.closeAll();
+    resetDatabase(db);
+    const names = await readdir(photosDir).catch(() => [] as string[]);
+    await Promise.all(
+      names.filter((n) => /^[0-9a-f]{32}\.\w+$/.test(n)).map((n) => unlink(join(photosDir, n)).catch(() => {})),
+    );
+    faults = [];
+    latencyMs = 0;
+    requests = [];
+    return ok(true);
+  });
+
+  app.post('/__test/faults', async (request, reply) => {
+    const body = objectBody(request);
+    const latency = latencyOf(body.latencyMs);
+    const valid =
+      typeof body.path === 'string' &&
+      body.path.startsWith('/') &&
+      (body.method === undefined || typeof body.method === 'string') &&
+      (body.mode === undefined || MODES.includes(body.mode as FaultMode)) &&
+      (body.times === undefined || (Number.isInteger(body.times) && (body.times as number) > 0)) &&
+      latency !== undefined &&
+      (body.mode !== undefined || latency > 0);
+    if (!valid) {
+      return fail(
+        reply,
+        400,
+        'Falha inválida: informe path e mode ("non-json", "close" ou "fail") ou latencyMs; method e times são opcionais.',
+      );
+    }
+    faults.push({
+      method: (body.method as string | undefined)?.toUpperCase(),
+      path: body.path as string,
+      latencyMs: latency,
+      mode: body.mode as FaultMode | undefined,
+      times: body.times as number | undefined,
+    });
+    return ok({ faults: faults.length });
+  });
+
+  app.delete('/__test/faults', async () => {
+    faults = [];
+    return ok(true);
+  });
+
+  app.post('/__test/latency', async (request, reply) => {
+    const ms = latencyOf(objectBody(request).ms);
+    if (ms === undefined || objectBody(request).ms === undefined) {
+      return fail(reply, 400, `Informe ms, de 0 a ${MAX_LATENCY_MS}.`);
+    }
+    latencyMs = ms;
+    return ok({ ms });
+  });
+
+  app.get('/__test/requests', async () => ok(requests));
+
+  app.delete('/__test/requests', async () => {
+    requests = [];
+    return ok(true);
+  });
+
+  app.post('/__test/token', async (request) => {
+    const { fullName, typeAccount } = objectBody(request);
+    const userId = createUser(db, {
+      fullName: typeof fullName === 'string' && fullName.trim() !== '' ? fullName.trim() : 'Usuária de Teste',
+      email: 'teste@exemplo.com.br',
+      typeAccount: typeAccount === 'Premium' ? 'Premium' : 'Open',
+    });
+    return ok({ token: issueSession(db, userId), user: userRecord(userRow(db, userId)!) });
+  });
+}

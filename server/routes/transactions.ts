@@ -1,0 +1,116 @@
+// Points: balance, recomputation, statement and prize redemption.
+import type { FastifyInstance } from 'fastify';
+
+import type { BalanceData, StatementEntry } from '../../src/services/contract';
+import type { Context } from '../context';
+import { fail, forUser, idOf, objectBody, ok } from '../envelope';
+import { ledgerBalance, userRow } from '../users';
+
+/** "YYYY-MM-DD HH:mm" in the server's local time, or undefined when it is no such moment. */
+export function statementMoment(text: string): Date | undefined {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/.exec(text);
+  if (!m) return undefined;
+  const [year, month, day, hour, minute] = m.slice(1).map(Number);
+  const date = new Date(year, month - 1, day, hour, minute);
+  const same =
+    date.getFullYear() === year &&
+    date.getMonth() === month - 1 &&
+    date.getDate() === day &&
+    date.getHours() === hour &&
+    date.getMinutes() === minute;
+  return same ? date : undefined;
+}
+
+interface StatementRow {
+  id: number;
+  date_register: string;
+  source_type: string;
+  source_description: string;
+  value: number;
+}
+
+interface ProductRow {
+  id: number;
+  name: string;
+  stock: number;
+  required_score: number;
+}
+
+export function transactionRoutes(app: FastifyInstance, { db }: Context): void {
+  app.get(
+    '/api/v1/transacoes/obter-saldo',
+    forUser(db, (_request, _reply, userId) => ok<BalanceData>({ value: userRow(db, userId)!.balance })),
+  );
+
+  app.get(
+    '/api/v1/transacoes/atualizar-pontuacao',
+    forUser(db, (_request, _reply, userId) => {
+      const value = ledgerBalance(db, userId);
+      db.prepare('UPDATE users SET balance = ? WHERE id = ?').run(value, userId);
+      return ok<BalanceData>({ value });
+    }),
+  );
+
+  app.get(
+    '/api/v1/transacoes/obter-extrato/:start/:end',
+    forUser(db, (request, reply, userId) => {
+      const params = request.params as { start: string; end: string };
+      const start = statementMoment(params.start);
+      const end = statementMoment(params.end);
+      if (!start || !end) return fail(reply, 400, 'Período inválido. Use datas no formato AAAA-MM-DD HH:mm.');
+      // The end minute is included whole.
+      const until = new Date(end.getTime() + 60_000);
+      const rows = db
+        .prepare(
+          `SELECT id, date_register, source_type, source_description, value FROM transactions
+           WHERE user_id = ? AND kind = 'credit' AND date_register >= ? AND date_register < ?
+           ORDER BY date_register DESC, id DESC`,
+        )
+        .all(userId, start.toISOString(), until.toISOString()) as StatementRow[];
+      const entries: StatementEntry[] = rows.map((r) => ({
+        id: r.id,
+        dateRegister: r.date_register,
+        sourceType: r.source_type,
+        sourceDescription: r.source_description,
+        value: r.value,
+      }));
+      return ok(entries);
+    }),
+  );
+
+  app.post(
+    '/api/v1/transacoes/resgatar-produto',
+    forUser(db, (request, reply, userId) => {
+      const productId = idOf(objectBody(request).productId);
+      const outcome = db.transaction(() => {
+        const product =
+          productId === undefined
+            ? undefined
+            : (db.prepare('SELECT * FROM products WHERE id = ?').get(productId) as ProductRow | undefined);
+        const refused = (status: number, error: string) => ({ refused: { status, error } });
+        if (!product) return refused(404, 'Produto não encontrado.');
+        if (product.stock <= 0) return refused(409, 'Produto sem estoque.');
+        const balance = ledgerBalance(db, userId);
+        if (balance < product.required_score) return refused(409, 'Saldo insuficiente para resgatar este produto.');
+        const now = new Date().toISOString();
+        db.prepare('UPDATE products SET stock = stock - 1 WHERE id = ?').run(product.id);
+        db.prepare(
+          `INSERT INTO transactions
+             (user_id, kind, value, source_type, source_description, product_id, date_register)
+           VALUES (?, 'redemption', ?, 'Resgate', ?, ?, ?)`,
+        ).run(userId, product.required_score, product.name, product.id, now);
+        const value = balance - product.required_score;
+        db.prepare('UPDATE users SET balance = ? WHERE id = ?').run(value, userId);
+        db.prepare('INSERT INTO notifications (user_id, date, title, body) VALUES (?, ?, ?, ?)').run(
+          userId,
+          now,
+          'Resgate confirmado',
+          `Você resgatou ${product.name}. Enviaremos um e-mail com os próximos passos.`,
+        );
+        return { value };
+      })();
+      if ('refused' in outcome) return fail(reply, outcome.refused.status, outcome.refused.error);
+      return ok<BalanceData>({ value: outcome.value });
+    }),
+  );
+}

@@ -1,0 +1,164 @@
+// The signed-in user: record, device push token, photo, profile, deletion; and the visitor data.
+import type { FastifyInstance } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import { mkdir, readFile, unlink, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import type { Context } from '../context';
+import { fail, forUser, objectBody, ok } from '../envelope';
+import { PROFILE_COMPLETION_POINTS } from '../fixtures';
+import { visitorData } from '../records';
+import { credit, isProfileCompleted, userRecord, userRow } from '../users';
+
+export const PHOTO_LIMIT_BYTES = 5 * 1024 * 1024;
+
+const photoTypes = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+} as const;
+type PhotoExtension = keyof typeof photoTypes;
+
+/** Names the server gives photos; anything else is not one of ours. */
+const PHOTO_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/;
+
+/** The picture type by its first bytes, whatever the upload claims. */
+export function imageExtension(data: Buffer): PhotoExtension | undefined {
+  const starts = (bytes: number[], offset = 0) => bytes.every((b, i) => data[offset + i] === b);
+  if (starts([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'png';
+  if (starts([0xff, 0xd8, 0xff])) return 'jpg';
+  const head = data.subarray(0, 12).toString('latin1');
+  if (head.startsWith('GIF87a') || head.startsWith('GIF89a')) return 'gif';
+  if (head.startsWith('RIFF') && head.slice(8, 12) === 'WEBP') return 'webp';
+  return undefined;
+}
+
+/** The file name of a photo path we handed out, or undefined. */
+function ownPhotoName(photo: string | null): string | undefined {
+  const name = photo?.startsWith('/photos/') ? photo.slice('/photos/'.length) : undefined;
+  return name && PHOTO_NAME.test(name) ? name : undefined;
+}
+
+const GENDERS: Record<string, string> = { '3': 'Masculino', '2': 'Feminino' };
+
+function optionalText(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
+}
+
+/** "" or YYYY-MM-DDT00:00:00 (a real calendar date); undefined when malformed. */
+function birthDate(value: unknown): string | null | undefined {
+  if (value === undefined || value === null || value === '') return null;
+  if (typeof value !== 'string') return undefined;
+  const m = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})$/.exec(value.trim());
+  if (!m) return undefined;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  const real = date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+  return real && date.getTime() <= Date.now() ? value.trim() : undefined;
+}
+
+export function userRoutes(app: FastifyInstance, { db, photosDir, publicUrl }: Context): void {
+  app.get(
+    '/api/v1/user/obter',
+    forUser(db, (_request, _reply, userId) => ok(userRecord(userRow(db, userId)!))),
+  );
+
+  app.post(
+    '/api/v1/user/firebase-token',
+    forUser(db, (request, reply, userId) => {
+      const { firebaseToken } = objectBody(request);
+      if (typeof firebaseToken !== 'string' || firebaseToken.trim() === '') {
+        return fail(reply, 400, 'Token do dispositivo inválido.');
+      }
+      db.prepare('UPDATE users SET firebase_token = ? WHERE id = ?').run(firebaseToken.trim(), userId);
+      return ok(true);
+    }),
+  );
+
+  app.get('/api/v1/anonimo/dados-deslogado', async () => ok(visitorData(db, publicUrl())));
+
+  app.post(
+    '/api/v1/user/foto',
+    forUser(db, async (request, reply, userId) => {
+      if (!request.isMultipart()) return fail(reply, 400, 'Envie a foto como formulário (campo formFile).');
+      const file = await request.file();
+      if (!file || file.fieldname !== 'formFile') return fail(reply, 400, 'Envie a foto no campo formFile.');
+      let data: Buffer;
+      try {
+        data = await file.toBuffer();
+      } catch (error) {
+        if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
+          return fail(reply, 413, 'A foto deve ter no máximo 5 MB.');
+        }
+        throw error;
+      }
+      const extension = imageExtension(data);
+      if (!extension) return fail(reply, 400, 'O arquivo enviado não é uma imagem (PNG, JPEG, GIF ou WebP).');
+      const name = `${randomBytes(16).toString('hex')}.${extension}`;
+      await mkdir(photosDir, { recursive: true });
+      await writeFile(join(photosDir, name), data);
+      const previous = ownPhotoName(userRow(db, userId)!.photo);
+      db.prepare('UPDATE users SET photo = ? WHERE id = ?').run(`/photos/${name}`, userId);
+      if (previous) await unlink(join(photosDir, previous)).catch(() => undefined);
+      return ok({ photo: `/photos/${name}` });
+    }),
+  );
+
+  app.get<{ Params: { name: string } }>('/photos/:name', async (request, reply) => {
+    const { name } = request.params;
+    if (!PHOTO_NAME.test(name)) return fail(reply, 404, 'Foto não encontrada.');
+    const data = await readFile(join(photosDir, name)).catch(() => undefined);
+    if (!data) return fail(reply, 404, 'Foto não encontrada.');
+    const extension = name.slice(name.lastIndexOf('.') + 1) as PhotoExtension;
+    return reply.type(photoTypes[extension]).header('Cache-Control', 'no-cache').send(data);
+  });
+
+  app.post(
+    '/api/v1/user/completar-perfil',
+    forUser(db, (request, reply, userId) => {
+      const body = objectBody(request);
+      const fullName = optionalText(body.fullName);
+      const email = optionalText(body.email);
+      if (!fullName || !email) return fail(reply, 400, 'Preencha nome e e-mail.');
+      const dateOfBirth = birthDate(body.dateOfBirth);
+      if (dateOfBirth === undefined) return fail(reply, 400, 'Data de nascimento inválida.');
+      const address = (body.address ?? {}) as Record<string, unknown>;
+      const gender = GENDERS[String(body.gender)] ?? null;
+
+      const user = db.transaction(() => {
+        db.prepare(
+          `UPDATE users SET full_name = ?, email = ?, date_of_birth = ?, gender = ?,
+             street = ?, neighborhood = ?, state = ? WHERE id = ?`,
+        ).run(
+          fullName,
+          email,
+          dateOfBirth,
+          gender,
+          optionalText(address.street),
+          optionalText(address.neighborhood),
+          optionalText(address.state),
+          userId,
+        );
+        const row = userRow(db, userId)!;
+        if (isProfileCompleted(row) && !row.profile_bonus_given) {
+          db.prepare('UPDATE users SET profile_bonus_given = 1 WHERE id = ?').run(userId);
+          credit(db, userId, PROFILE_COMPLETION_POINTS, 'Perfil', 'Perfil completo');
+        }
+        return userRow(db, userId)!;
+      })();
+      return ok(userRecord(user));
+    }),
+  );
+
+  app.delete(
+    '/api/v1/user/apagar',
+    forUser(db, async (_request, _reply, userId) => {
+      const photo = ownPhotoName(userRow(db, userId)!.photo);
+      // Sessions, ledger, notifications, counters, schedules and tickets go with the user.
+      db.prepare('DELETE FROM users WHERE id = ?').run(userId);
+      if (photo) await unlink(join(photosDir, photo)).catch(() => undefined);
+      return ok(true);
+    }),
+  );
+}

@@ -1,0 +1,57 @@
+import {
+  DrawerContentScrollView,
+  DrawerItem,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
+import { CommonActions, DrawerActions } from '@react-navigation/native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { BackgroundImage } from '../components/BackgroundImage';
+import { device } from '../platform/device';
+import { fonts } from '../theme/fonts';
+import { palette } from '../theme/palette';
+
+// The side drawer: one item per drawer route (the current one highlighted) and,
+// well below them, the installed version. Scrolls without bouncing.
+export function DrawerContent({ state, descriptors, navigation }: DrawerContentComponentProps) {
+  return (
+    <View style={styles.container}>
+      <BackgroundImage />
+      <DrawerContentScrollView bounces={false} overScrollMode="never" contentContainerStyle={styles.content}>
+        {state.routes.map((route, index) => {
+          const { drawerLabel, title } = descriptors[route.key].options;
+          const label = typeof drawerLabel === 'string' ? drawerLabel : (title ?? route.name);
+          const focused = index === state.index;
+          return (
+            <DrawerItem
+              key={route.key}
+              label={label}
+              focused={focused}
+              accessibilityLabel={label}
+              activeTintColor={palette.white}
+              inactiveTintColor={palette.white}
+              activeBackgroundColor={palette.purple}
+              labelStyle={styles.itemLabel}
+              onPress={() =>
+                navigation.dispatch({
+                  ...(focused
+                    ? DrawerActions.closeDrawer()
+                    : CommonActions.navigate(route.name, route.params)),
+                  target: state.key,
+                })
+              }
+            />
+          );
+        })}
+        <Text style={styles.version}>{`Versão ${device.appVersion}`}</Text>
+      </DrawerContentScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, overflow: 'hidden' },
+  content: { paddingTop: 24, paddingBottom: 24 },
+  itemLabel: { fontFamily: fonts.bold, fontSize: 16 },
+  version: { marginTop: 64, paddingHorizontal: 20, fontFamily: fonts.medium, fontSize: 12, color: '#b0b0b8' },
+});

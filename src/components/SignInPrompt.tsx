@@ -1,0 +1,100 @@
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+
+import { alerts } from '../platform/alert';
+import { log } from '../platform/log';
+import { authService } from '../services/auth';
+import { preload } from '../services/preload';
+import { store } from '../storage/store';
+import { setUserLogged } from '../storage/user';
+import { fonts } from '../theme/fonts';
+import { normalize } from '../theme/normalize';
+import { palette } from '../theme/palette';
+import { ModalShell } from './ModalShell';
+import { SpotifyLogo } from './SpotifyLogo';
+
+interface Props {
+  isVisibleModal: boolean;
+  /** Asks the holder to hide the prompt. */
+  onCloseModal: () => void;
+  /** Raises the holder's reload flag once an attempt ends; absent for holders without one. */
+  setReload?: (value: boolean) => void;
+}
+
+/** Asked of a visitor who tries something that needs an account: sign in with Spotify. */
+export function SignInPrompt({ isVisibleModal, onCloseModal, setReload }: Props) {
+  const [loading, setLoading] = useState(false);
+
+  async function handleLogin() {
+    try {
+      const authorization = await authService.loginSpotify();
+      if (!authorization) throw new Error('Spotify authorization ended without a result');
+      const reply = await authService.registerSpotify(
+        authorization.accessToken,
+        authorization.refreshToken,
+        authorization.accessTokenExpirationDate,
+      );
+      if (!reply) throw new Error('the registration got no reply');
+      setLoading(true);
+      if (reply.success === true) {
+        if (!reply.data) throw new Error('the registration reply has no data');
+        await store.setItem('token', reply.data.token.accessToken);
+        void setUserLogged(reply.data.user);
+        // The prompt closes below while this batch still runs; it closes once
+        // more when the batch ends, and the second batch follows.
+        void preload
+          .preloadingPrimary()
+          .catch(() => undefined)
+          .then(() => {
+            setLoading(false);
+            onCloseModal();
+            void preload.preloadingSecondary();
+          });
+      } else {
+        alerts.showAlert('Informação', (reply.errors ?? []).join(''));
+        setLoading(false);
+      }
+    } catch (error) {
+      setLoading(false);
+      log.error('handleLogin::', error);
+    }
+    onCloseModal();
+    setLoading(false);
+    setReload?.(true);
+  }
+
+  return (
+    <ModalShell visible={isVisibleModal} onClose={loading ? undefined : onCloseModal} boxStyle={styles.box}>
+      {loading ? (
+        <>
+          <Text style={styles.text}>Aguarde enquanto estamos carregando seus dados...</Text>
+          <ActivityIndicator size="large" color={palette.blue} style={styles.logo} />
+        </>
+      ) : (
+        <>
+          <Text style={styles.text}>Conecte-se com a sua conta do spotify para começarmos.</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Entrar com Spotify"
+            onPress={() => void handleLogin()}
+            style={({ pressed }) => [styles.logo, pressed && styles.pressed]}
+          >
+            <SpotifyLogo width={128} height={128} />
+          </Pressable>
+        </>
+      )}
+    </ModalShell>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: 420 },
+  text: {
+    fontFamily: fonts.bold,
+    fontSize: normalize(24),
+    color: palette.violet,
+    textAlign: 'center',
+  },
+  logo: { width: 128, height: 128, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,2 @@
+// Browser: the app-drawn alert dialog.
+export { AlertDialogHost as AlertHost } from './AlertDialog';

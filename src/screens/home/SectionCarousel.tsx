@@ -1,0 +1,62 @@
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { cards, sectionPages, type SectionNumber } from './sections';
+
+interface Props {
+  /** The section this carousel belongs to. */
+  section: SectionNumber;
+  /** The section shown; the carousel draws only while it is its own. */
+  step: number;
+  reload: boolean;
+  setReload: (value: boolean) => void;
+}
+
+/**
+ * One section's carousel. Leaving the section destroys it with its pages, so
+ * coming back starts again on its first page.
+ */
+export function SectionCarousel({ section, step, reload, setReload }: Props) {
+  if (step !== section) return <View />;
+  return <Carousel section={section} reload={reload} setReload={setReload} />;
+}
+
+/**
+ * Pages side by side, one filling the area at a time. Only `nextContent` moves
+ * them (no swipe, no indicator, no timer); every page stays alive off screen.
+ */
+function Carousel({ section, reload, setReload }: Omit<Props, 'step'>) {
+  const pages = sectionPages[section];
+  const [index, setIndex] = useState(0);
+  const [width, setWidth] = useState(0);
+  const nextContent = useCallback(() => setIndex((current) => (current + 1) % pages.length), [pages.length]);
+
+  return (
+    <View style={styles.viewport} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+      <View
+        style={[styles.track, { width: width * pages.length, transform: [{ translateX: -index * width }] }]}
+      >
+        {pages.map((name, position) => {
+          const Page = cards[name];
+          const shown = position === index;
+          return (
+            <View
+              key={name}
+              style={[styles.page, { width }]}
+              aria-hidden={!shown}
+              importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+            >
+              <Page reload={reload} setReload={setReload} nextContent={nextContent} />
+            </View>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  viewport: { flex: 1, overflow: 'hidden' },
+  track: { flex: 1, flexDirection: 'row' },
+  page: { height: '100%' },
+});

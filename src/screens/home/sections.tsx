@@ -1,0 +1,31 @@
+import { type ComponentType } from 'react';
+
+import { CardPlaceholder } from './CardPlaceholder';
+
+/** What every carousel page is created with. */
+export interface PageProps {
+  reload: boolean;
+  setReload: (value: boolean) => void;
+  /** Moves the carousel on by one page, from the last back to the first. */
+  nextContent: () => void;
+}
+
+export type CardName = 'draws' | 'missions' | 'store' | 'artist';
+
+/** The card shown for each name; each real card replaces its placeholder here. */
+export const cards: Record<CardName, ComponentType<PageProps>> = {
+  draws: (props) => <CardPlaceholder name="Sorteios" nextContent={props.nextContent} />,
+  missions: (props) => <CardPlaceholder name="Missões" nextContent={props.nextContent} />,
+  store: (props) => <CardPlaceholder name="Zeni Store" nextContent={props.nextContent} />,
+  artist: (props) => <CardPlaceholder name="Artista do momento" nextContent={props.nextContent} />,
+};
+
+export type SectionNumber = 0 | 1 | 2 | 3;
+
+/** The pages of each section's carousel, first to last; each begins with the card its menu button names. */
+export const sectionPages: Record<SectionNumber, readonly CardName[]> = {
+  1: ['draws', 'missions', 'store', 'artist'],
+  2: ['missions', 'draws', 'store', 'artist'],
+  3: ['store', 'artist', 'missions', 'draws'],
+  0: ['artist', 'missions', 'draws', 'store'],
+};

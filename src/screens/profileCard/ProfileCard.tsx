@@ -1,0 +1,214 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ProfilePlaceholder } from '../../assets/img/ProfilePlaceholder';
+import { SignInPrompt } from '../../components/SignInPrompt';
+import { useOnReload } from '../../components/useOnReload';
+import { links } from '../../platform/links';
+import { log } from '../../platform/log';
+import { getApiBaseUrl } from '../../services/config';
+import { connectAccountsService } from '../../services/connectAccounts';
+import { type UserRecord } from '../../services/contract';
+import { preload } from '../../services/preload';
+import { settings } from '../../services/settings';
+import { readToken } from '../../storage/store';
+import { getUserLogged } from '../../storage/user';
+import { fonts } from '../../theme/fonts';
+import { normalize } from '../../theme/normalize';
+import { palette } from '../../theme/palette';
+import { InvitePanel } from './InvitePanel';
+import { ModalConnectProfile } from './ModalConnectProfile';
+
+interface Props {
+  reload?: boolean;
+  setReload?: (value: boolean) => void;
+  /** Any value whose change asks the card to read the user and the accounts again. */
+  onChangeRefresh?: unknown;
+}
+
+/** The Deezer return link of the app's own scheme, followed by the code. */
+const DEEZER_APP_LINK = 'com.vandrelapp.deezer://code/';
+
+/** The user's photo and name, the profile and account buttons, and the invite panel. */
+export function ProfileCard({ reload, setReload, onChangeRefresh }: Props) {
+  const navigation = useNavigation();
+  const [user, setUser] = useState<UserRecord | null>(null);
+  const [allConnected, setAllConnected] = useState(false);
+  const [connectVisible, setConnectVisible] = useState(false);
+  const [signInVisible, setSignInVisible] = useState(false);
+
+  async function readUser() {
+    setUser((await getUserLogged()) ?? null);
+  }
+
+  async function verifyAccounts() {
+    try {
+      const token = await readToken();
+      if (!token) return;
+      const reply = await connectAccountsService.verifyAccounts();
+      if (!reply?.data) throw new Error('no connected accounts in the reply');
+      if (reply.data.spotify && reply.data.deezer) setAllConnected(true);
+    } catch (error) {
+      log.error('verifyAccounts::ModalConnectProfile', error);
+    }
+  }
+
+  // The two steps start together.
+  function refresh() {
+    void readUser();
+    void verifyAccounts();
+  }
+
+  async function reloadAll() {
+    const token = await readToken();
+    if (!token) return;
+    await verifyAccounts();
+    await readUser();
+    await preload.preloadingPrimary();
+    await preload.preloadingSecondary();
+  }
+
+  // The latest handlers, for the listeners installed once below.
+  const latest = useRef({ refresh, setReload });
+  useEffect(() => {
+    latest.current = { refresh, setReload };
+  });
+
+  // On creation, and whenever new navigation parameters arrive.
+  useEffect(() => {
+    latest.current.refresh();
+  }, [onChangeRefresh]);
+
+  // Whenever the screen that holds the card gains or loses focus. The focus that
+  // the screen already has when the card is created counts as the creation.
+  useEffect(() => {
+    let focused = navigation.isFocused();
+    const removeFocus = navigation.addListener('focus', () => {
+      if (focused) return;
+      focused = true;
+      latest.current.refresh();
+    });
+    const removeBlur = navigation.addListener('blur', () => {
+      focused = false;
+      latest.current.refresh();
+    });
+    return () => {
+      removeFocus();
+      removeBlur();
+    };
+  }, [navigation]);
+
+  useOnReload(reload, setReload, reloadAll, { resets: true });
+
+  // Deezer's return link: hand the code to the backend, then raise the flag for
+  // any link, so the card and the modal ask which accounts are connected.
+  useEffect(() => {
+    async function onIncomingLink(url: string) {
+      try {
+        const token = await readToken();
+        if (!token) return;
+        const pageLink = settings.siteUrl + '/deezer?code=';
+        if (url.includes(DEEZER_APP_LINK)) {
+          await connectAccountsService.deezer(url.replace(DEEZER_APP_LINK, ''));
+        } else if (url.includes(pageLink)) {
+          await connectAccountsService.deezer(url.replace(pageLink, ''));
+        }
+        latest.current.setReload?.(true);
+      } catch (error) {
+        log.error('ProfileCard::deezer:: ', error);
+      }
+    }
+    return links.addLinkListener((url) => void onIncomingLink(url));
+  }, []);
+
+  async function whenSignedIn(action: () => void) {
+    const token = await readToken();
+    if (token) action();
+    else setSignInVisible(true);
+  }
+
+  const photo = user?.photo;
+  const completed = user?.isProfileCompleted === true;
+  const profileLabel = completed ? 'EDITAR PERFIL' : 'COMPLETAR PERFIL';
+
+  return (
+    <View style={styles.card}>
+      {photo ? (
+        <Image
+          source={{ uri: getApiBaseUrl() + photo }}
+          style={styles.photo}
+          accessibilityIgnoresInvertColors
+        />
+      ) : (
+        <ProfilePlaceholder width={90} height={90} />
+      )}
+      {user ? <Text style={styles.name}>{user.fullName}</Text> : null}
+      <View style={styles.buttons}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={profileLabel}
+          // Through the main stack, so the statement screen's card gets there too.
+          onPress={() => void whenSignedIn(() => navigation.navigate('MainStack', { screen: 'Register' }))}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Text style={styles.buttonText}>{profileLabel}</Text>
+        </Pressable>
+        {!allConnected ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="CONECTAR CONTAS"
+            onPress={() => void whenSignedIn(() => setConnectVisible(true))}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          >
+            <Text style={styles.buttonText}>CONECTAR CONTAS</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      {user && user.isProfileCompleted === false ? (
+        <Text style={styles.hint}>Complete o seu perfil para ganhar 30 Zeni Points</Text>
+      ) : null}
+      <InvitePanel reload={reload} setReload={setReload} />
+      <ModalConnectProfile
+        reload={reload}
+        setReload={setReload}
+        modalVisible={connectVisible}
+        onCloseModal={() => setConnectVisible(false)}
+      />
+      <SignInPrompt
+        isVisibleModal={signInVisible}
+        onCloseModal={() => setSignInVisible(false)}
+        setReload={setReload}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { width: 260, alignItems: 'center', paddingHorizontal: 12, paddingTop: 8 },
+  photo: { width: 100, height: 100, borderRadius: 50 },
+  name: {
+    marginTop: 8,
+    color: palette.white,
+    fontFamily: fonts.bold,
+    fontSize: normalize(20),
+    textAlign: 'center',
+  },
+  buttons: { flexDirection: 'row', marginTop: 10 },
+  button: {
+    backgroundColor: palette.cyan,
+    borderRadius: 8,
+    paddingVertical: 6,
+    paddingHorizontal: 8,
+    marginHorizontal: 4,
+  },
+  buttonText: { color: palette.violet, fontFamily: fonts.bold, fontSize: normalize(18) },
+  hint: {
+    marginTop: 8,
+    color: palette.white,
+    fontFamily: fonts.bold,
+    fontSize: normalize(18),
+    textAlign: 'center',
+  },
+  pressed: { opacity: 0.7 },
+});

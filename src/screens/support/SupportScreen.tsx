@@ -1,0 +1,12 @@
+import { View } from 'react-native';
+
+import { BackgroundImage } from '../../components/BackgroundImage';
+
+// Placeholder until this screen lands.
+export function SupportScreen() {
+  return (
+    <View style={{ flex: 1 }}>
+      <BackgroundImage />
+    </View>
+  );
+}

@@ -1,0 +1,49 @@
+import { log } from '../platform/log';
+import { getApiBaseUrl, setApiBaseUrl } from './config';
+import { type DiscoveryData, type Envelope } from './contract';
+import { parseReply } from './http';
+import { settings } from './settings';
+
+// The discovery service gives the backend's base address at every start. Its
+// request has headers of its own and never carries "Authorization".
+
+export const apiZorvan = {
+  /** The discovery reply, or undefined when the request or its reading failed. */
+  async projetoZorvan(): Promise<Envelope<DiscoveryData> | undefined> {
+    try {
+      const response = await fetch(
+        `${settings.discoveryUrl}/projetos/obter/${encodeURIComponent(settings.discoveryProjectId)}`,
+        { method: 'GET', headers: { 'Content-Type': 'application/json', Accept: 'application/json' } },
+      );
+      const reply = { status: response.status, ok: response.ok, url: response.url };
+      log.info('ZORVAN::req', `\n\n${JSON.stringify(reply)}`);
+      return parseReply<DiscoveryData>(await response.text(), response.status);
+    } catch (error) {
+      log.error('AUTH::LOGIN', error);
+      return undefined;
+    }
+  },
+};
+
+/**
+ * Sets API_BASE_URL from discovery, or to the fallback address when discovery
+ * gives none, and yields it. Never fails towards its caller: a reply with
+ * `success` true and no address leaves API_BASE_URL as it was and yields undefined.
+ */
+export async function verifyZorvan(): Promise<string | undefined> {
+  const reply = await apiZorvan.projetoZorvan();
+  log.info('response:verifyZorvan ', reply === undefined ? '' : JSON.stringify(reply));
+  try {
+    if (reply?.success === true) {
+      const url = reply.data?.url;
+      if (typeof url !== 'string') throw new Error('discovery reply without data.url');
+      setApiBaseUrl(url);
+    } else {
+      setApiBaseUrl(settings.fallbackApiUrl);
+    }
+    return getApiBaseUrl();
+  } catch (error) {
+    log.error('ERROR::verifyZorvan_APP', error);
+    return undefined;
+  }
+}

@@ -1,0 +1,73 @@
+import { makeCache } from '../storage/cache';
+import {
+  type BalanceData,
+  type BuyProductBody,
+  type Envelope,
+  type Id,
+  type StatementEntry,
+} from './contract';
+import { request } from './http';
+
+// Points: balance, recomputation, statement and redemption. The last balance is
+// kept under `balance` (a bare JSON number); nothing in the app reads it back.
+
+const balance = makeCache<number>('balance', { write: 'STORAGE::balance: ', read: 'STORAGE::balance: ' });
+
+export const balanceCache = {
+  setBalance: (value: number) => balance.write(value),
+};
+
+/** Stores `data.value` without waiting; a reply without data is a failure of the operation. */
+function storeBalance(data: BalanceData) {
+  if (data == null) throw new Error('balance reply without data');
+  void balanceCache.setBalance(data.value);
+}
+
+/** A date-time text of the statement range as a path segment: "2024-03-01 00:00" -> "2024-03-01%2000:00". */
+function rangeSegment(text: string): string {
+  return encodeURIComponent(text).replace(/%3A/gi, ':');
+}
+
+export const transactionsService = {
+  /** start and end are "YYYY-MM-DD HH:mm" texts (see statementRange). */
+  getExtract(start: string, end: string): Promise<Envelope<StatementEntry[]> | undefined> {
+    return request({
+      method: 'GET',
+      path: `/api/v1/transacoes/obter-extrato/${rangeSegment(start)}/${rangeSegment(end)}`,
+      auth: true,
+      tag: 'API::getExtract',
+    });
+  },
+
+  getBalance(): Promise<Envelope<BalanceData> | undefined> {
+    return request({
+      method: 'GET',
+      path: '/api/v1/transacoes/obter-saldo',
+      auth: true,
+      tag: 'API::getBalance',
+      onSuccess: storeBalance,
+    });
+  },
+
+  /** The backend recomputes the balance and answers with it. */
+  updateBalance(): Promise<Envelope<BalanceData> | undefined> {
+    return request({
+      method: 'GET',
+      path: '/api/v1/transacoes/atualizar-pontuacao',
+      auth: true,
+      tag: 'API::updateBalance',
+      onSuccess: storeBalance,
+    });
+  },
+
+  buyProduct(productId: Id): Promise<Envelope | undefined> {
+    const body: BuyProductBody = { productId };
+    return request({
+      method: 'POST',
+      path: '/api/v1/transacoes/resgatar-produto',
+      auth: true,
+      body,
+      tag: 'API::buyProduct',
+    });
+  },
+};
