@@ -69,7 +69,7 @@ export async function chooseAddresses(): Promise<Addresses> {
 /** Builds the web app into `outDir` with the build settings pointing at the local backend. */
 export function buildWeb(addresses: Addresses, outDir: string) {
   const started = Date.now();
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {

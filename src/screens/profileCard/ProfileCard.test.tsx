@@ -123,7 +123,7 @@ describe('profile card', () => {
     expect(screen.getByRole('button', { name: 'CONVIDE SEUS AMIGOS GANHE PONTOS' })).toBeOnTheScreen();
   });
 
-  test('a visitor pressing either button gets the sign-in prompt; a user goes to the profile form', async () => {
+  test('a visitor pressing either button gets the sign-in prompt', async () => {
     await renderCard();
     for (const name of ['COMPLETAR PERFIL', 'CONECTAR CONTAS']) {
       fireEvent.press(screen.getByRole('button', { name }));
@@ -132,11 +132,18 @@ describe('profile card', () => {
       ).toBeOnTheScreen();
       fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
     }
-
-    signIn();
-    fireEvent.press(screen.getByRole('button', { name: 'COMPLETAR PERFIL' }));
-    expect(await screen.findByText('Formulário de perfil')).toBeOnTheScreen();
+    expect(screen.queryByText('Formulário de perfil')).not.toBeOnTheScreen();
   });
+
+  test.each([['MainStack'], ['Extract']] as const)(
+    'a user goes to the profile form from %s',
+    async (host) => {
+      signIn();
+      await renderCard(host);
+      fireEvent.press(screen.getByRole('button', { name: 'COMPLETAR PERFIL' }));
+      expect(await screen.findByText('Formulário de perfil')).toBeOnTheScreen();
+    },
+  );
 
   test('the invite button shares the download message with the share link', async () => {
     await renderCard();
