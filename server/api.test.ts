@@ -9,7 +9,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 /** Every endpoint that acts for a user, with its wire form and a body that it accepts. */
-const userEndpoints: [method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown][] = [
+const endpointTable: [method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown][] = [
   ['GET', '/api/v1/user/obter'],
   ['POST', '/api/v1/user/firebase-token', { firebaseToken: 'device-1' }],
   ['POST', '/api/v1/user/completar-perfil', { fullName: 'Ana', email: 'ana@exemplo.com.br' }],
@@ -35,10 +35,16 @@ const userEndpoints: [method: 'GET' | 'POST' | 'DELETE', path: string, body?: un
   ['GET', '/api/v1/sorteios/obter/3'],
   ['POST', '/api/v1/sorteios/inscri%C3%A7%C3%A3o', { sortitionId: 21 }],
   ['GET', '/api/v1/sorteios/completar-automaticamente/21'],
-  ['POST', '/api/v1/agendamentos/agendar', { DateTimeStart: '2026-12-23T14:30:00-03:00', DateTimeEnd: '2026-12-23T15:30:00-03:00', sortitionId: 21 }],
+  [
+    'POST',
+    '/api/v1/agendamentos/agendar',
+    { DateTimeStart: '2026-12-23T14:30:00-03:00', DateTimeEnd: '2026-12-23T15:30:00-03:00', sortitionId: 21 },
+  ],
   ['POST', '/api/v1/ticket/enviar-ticket', { description: 'Olá' }],
   ['DELETE', '/api/v1/user/apagar'],
 ];
+
+const userEndpoints = endpointTable.map(([method, path, body]) => ({ method, path, body }));
 
 async function raw(method: string, path: string, headers: Record<string, string>, body?: unknown) {
   const response = await fetch(server.base + path, {
@@ -50,20 +56,23 @@ async function raw(method: string, path: string, headers: Record<string, string>
 }
 
 describe('endpoints that act for a user', () => {
-  test.each(userEndpoints)('%s %s refuses a request without a token', async (method, path, body) => {
-    const reply = await raw(method, path, {}, body);
-    expect(reply).toEqual({ status: 401, body: { success: false, data: null, errors: [MISSING_TOKEN] } });
-  });
+  test.each(userEndpoints)(
+    '$method $path refuses a request without a token',
+    async ({ method, path, body }) => {
+      const reply = await raw(method, path, {}, body);
+      expect(reply).toEqual({ status: 401, body: { success: false, data: null, errors: [MISSING_TOKEN] } });
+    },
+  );
 
-  test.each(userEndpoints)('%s %s refuses an unknown token', async (method, path, body) => {
+  test.each(userEndpoints)('$method $path refuses an unknown token', async ({ method, path, body }) => {
     const reply = await raw(method, path, { Authorization: 'bearer not-a-token' }, body);
     expect(reply).toEqual({ status: 401, body: { success: false, data: null, errors: [INVALID_TOKEN] } });
   });
 
   test.each(
-    // Sending for a user: the deletion goes last, since it ends the user.
-    userEndpoints.filter(([, path]) => !/deezer|spotify/.test(path)),
-  )('%s %s answers success with a valid token', async (method, path, body) => {
+    // The account connections need codes and tokens of the stand-ins: tested with the sign-in.
+    userEndpoints.filter(({ path }) => !/deezer|spotify/.test(path)),
+  )('$method $path answers success with a valid token', async ({ method, path, body }) => {
     const token = await server.newUser();
     const reply = await raw(method, path, { Authorization: `bearer ${token}` }, body);
     expect(reply.status).toBe(200);
@@ -123,7 +132,10 @@ describe('wire forms', () => {
 
   test('an unknown path answers the envelope', async () => {
     const reply = await server.call('/api/v1/nada');
-    expect(reply).toEqual({ status: 404, body: { success: false, data: null, errors: ['Endereço não encontrado.'] } });
+    expect(reply).toEqual({
+      status: 404,
+      body: { success: false, data: null, errors: ['Endereço não encontrado.'] },
+    });
   });
 
   test('a body that is not JSON answers the envelope', async () => {
@@ -133,7 +145,10 @@ describe('wire forms', () => {
       body: '{"description":',
     });
     expect(response.status).toBe(400);
-    expect(await response.json()).toMatchObject({ success: false, errors: ['Não foi possível ler os dados enviados.'] });
+    expect(await response.json()).toMatchObject({
+      success: false,
+      errors: ['Não foi possível ler os dados enviados.'],
+    });
   });
 });
 
@@ -160,8 +175,20 @@ describe('visitor data', () => {
     const { body } = await server.call<Record<string, unknown>>('/api/v1/anonimo/dados-deslogado');
     expect(body.success).toBe(true);
     const data = body.data!;
-    expect(data.artistMoment).toMatchObject({ title: expect.any(String), platforms: expect.any(Array) });
-    for (const list of ['sortitonWeekly', 'sortitonBiweekly', 'sortitonMonthly', 'hitsMoment', 'listenPlaylist', 'likeArtists', 'listenReleases', 'products']) {
+    expect(data.artistMoment).toMatchObject({
+      title: 'Luna Ferraz',
+      platforms: [{ name: 'Spotify' }, {}, {}],
+    });
+    for (const list of [
+      'sortitonWeekly',
+      'sortitonBiweekly',
+      'sortitonMonthly',
+      'hitsMoment',
+      'listenPlaylist',
+      'likeArtists',
+      'listenReleases',
+      'products',
+    ]) {
       expect((data[list] as unknown[]).length).toBeGreaterThan(0);
     }
   });
@@ -172,7 +199,11 @@ describe('visitor data', () => {
     expect(image.startsWith(`${server.base}/images/`)).toBe(true);
     const response = await fetch(image);
     expect(response.headers.get('content-type')).toBe('image/png');
-    expect(Buffer.from(await response.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
+    expect(
+      Buffer.from(await response.arrayBuffer())
+        .subarray(1, 4)
+        .toString(),
+    ).toBe('PNG');
   });
 });
 

@@ -27,8 +27,7 @@ export function bearerToken(request: FastifyRequest): string | undefined {
 /** The id of the user whose token the request carries, or undefined. */
 export function userIdOfToken(db: Db, token: string): number | undefined {
   const row = db.prepare('SELECT user_id FROM sessions WHERE token_hash = ?').get(hashToken(token)) as
-    | { user_id: number }
-    | undefined;
+    { user_id: number } | undefined;
   return row?.user_id;
 }
 
@@ -48,7 +47,9 @@ export function forUser(db: Db, handler: UserHandler) {
 /** A JSON object body, or an empty object for anything else. */
 export function objectBody(request: FastifyRequest): Record<string, unknown> {
   const body = request.body;
-  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+  return body !== null && typeof body === 'object' && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : {};
 }
 
 /** A backend identifier as it arrives: a whole number, or a text holding one. */

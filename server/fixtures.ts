@@ -113,7 +113,11 @@ export const promotions: PromotionFixture[] = [
     image: 'hit-mar-aberto.png',
     points: 5,
     totalPlay: 1,
-    platforms: [spotify('track', '4uMarAberto0Vandrel01'), deezer('track', '918273645'), youtube('marAberto01')],
+    platforms: [
+      spotify('track', '4uMarAberto0Vandrel01'),
+      deezer('track', '918273645'),
+      youtube('marAberto01'),
+    ],
   },
   {
     id: 112,
@@ -171,7 +175,11 @@ export const promotions: PromotionFixture[] = [
     totalPlay: 2,
     duration: '15 dias',
     regulation: playlistRules,
-    platforms: [deezer('playlist', '1111222234'), spotify('playlist', '37iSertanejoRaiz002'), youtube('sertRaiz02')],
+    platforms: [
+      deezer('playlist', '1111222234'),
+      spotify('playlist', '37iSertanejoRaiz002'),
+      youtube('sertRaiz02'),
+    ],
   },
   {
     id: 123,

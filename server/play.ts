@@ -13,7 +13,13 @@ const sourceTypes: Record<PromotionKind, string> = {
   draw: 'Sorteio',
 };
 
-function saveCounter(db: Db, userId: number, promotionId: number, countPlay: number, credited: boolean): void {
+function saveCounter(
+  db: Db,
+  userId: number,
+  promotionId: number,
+  countPlay: number,
+  credited: boolean,
+): void {
   db.prepare(
     `INSERT INTO user_promotions (user_id, promotion_id, count_play, credited) VALUES (?, ?, ?, ?)
      ON CONFLICT (user_id, promotion_id) DO UPDATE SET count_play = excluded.count_play, credited = excluded.credited`,

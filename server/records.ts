@@ -56,8 +56,7 @@ export function promotionRows(db: Db, kind: PromotionKind, userId: number | null
 
 export function promotionRow(db: Db, promotionId: number, userId: number | null): PromotionRow | undefined {
   return db.prepare(`SELECT ${promotionColumns} WHERE p.id = @promotionId`).get({ promotionId, userId }) as
-    | PromotionRow
-    | undefined;
+    PromotionRow | undefined;
 }
 
 export function promotionRecord(row: PromotionRow, base: string): Promotion {

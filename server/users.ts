@@ -89,11 +89,20 @@ export function createUser(db: Db, user: NewUser, now = new Date()): number {
         `INSERT INTO users (spotify_account_id, full_name, email, type_account, created_at)
          VALUES (?, ?, ?, ?, ?)`,
       )
-      .run(user.spotifyAccountId ?? null, user.fullName, user.email, user.typeAccount ?? null, now.toISOString());
+      .run(
+        user.spotifyAccountId ?? null,
+        user.fullName,
+        user.email,
+        user.typeAccount ?? null,
+        now.toISOString(),
+      );
     const userId = Number(lastInsertRowid);
-    const addNotification = db.prepare('INSERT INTO notifications (user_id, date, title, body) VALUES (?, ?, ?, ?)');
+    const addNotification = db.prepare(
+      'INSERT INTO notifications (user_id, date, title, body) VALUES (?, ?, ?, ?)',
+    );
     for (const n of newUserNotifications(now)) addNotification.run(userId, n.date, n.title, n.body);
-    for (const c of newUserCredits(now)) credit(db, userId, c.value, c.sourceType, c.sourceDescription, c.date);
+    for (const c of newUserCredits(now))
+      credit(db, userId, c.value, c.sourceType, c.sourceDescription, c.date);
     return userId;
   })();
 }

@@ -44,8 +44,7 @@ export function authRoutes(app: FastifyInstance, { db, settings, publicUrl }: Co
     const typeAccount = account.product === 'premium' ? 'Premium' : 'Open';
     const registered = db.transaction(() => {
       const existing = db.prepare('SELECT id FROM users WHERE spotify_account_id = ?').get(account.id) as
-        | { id: number }
-        | undefined;
+        { id: number } | undefined;
       const userId =
         existing?.id ??
         createUser(db, {

@@ -15,7 +15,10 @@ export function connectAccountsRoutes(app: FastifyInstance, { db }: Context): vo
     '/api/v1/conectar-contas/verificar-contas',
     forUser(db, (_request, _reply, userId) => {
       const user = userRow(db, userId)!;
-      const accounts: ConnectedAccounts = { spotify: user.spotify_connected === 1, deezer: user.deezer_connected === 1 };
+      const accounts: ConnectedAccounts = {
+        spotify: user.spotify_connected === 1,
+        deezer: user.deezer_connected === 1,
+      };
       return ok(accounts);
     }),
   );

@@ -40,12 +40,12 @@ export function drawRoutes(app: FastifyInstance, { db, publicUrl }: Context): vo
       const draw = drawStatus(drawId);
       if (!draw) return fail(reply, 404, DRAW_NOT_FOUND);
       if (draw.status === 'Encerrado') return fail(reply, 409, 'Este sorteio já foi encerrado.');
-      db.prepare('INSERT OR IGNORE INTO draw_subscriptions (user_id, draw_id, created_at) VALUES (?, ?, ?)').run(
-        userId,
-        drawId,
-        new Date().toISOString(),
-      );
-      const { n } = db.prepare('SELECT COUNT(*) AS n FROM draw_subscriptions WHERE draw_id = ?').get(drawId) as {
+      db.prepare(
+        'INSERT OR IGNORE INTO draw_subscriptions (user_id, draw_id, created_at) VALUES (?, ?, ?)',
+      ).run(userId, drawId, new Date().toISOString());
+      const { n } = db
+        .prepare('SELECT COUNT(*) AS n FROM draw_subscriptions WHERE draw_id = ?')
+        .get(drawId) as {
         n: number;
       };
       return ok({ sortitionId: drawId, numberSubscribers: n });

@@ -10,7 +10,9 @@ export function notificationRoutes(app: FastifyInstance, { db }: Context): void 
     '/api/v1/notification/obter',
     forUser(db, (_request, _reply, userId) => {
       const rows = db
-        .prepare('SELECT id, date, title, body FROM notifications WHERE user_id = ? ORDER BY date DESC, id DESC')
+        .prepare(
+          'SELECT id, date, title, body FROM notifications WHERE user_id = ? ORDER BY date DESC, id DESC',
+        )
         .all(userId) as AppNotification[];
       return ok(rows);
     }),

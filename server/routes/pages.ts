@@ -26,7 +26,10 @@ export function pageRoutes(app: FastifyInstance, { db, settings, publicUrl }: Co
 
   app.post('/deezer-login', async (_request, reply) => {
     const code = newToken(18);
-    db.prepare('INSERT INTO deezer_codes (code_hash, created_at) VALUES (?, ?)').run(hashToken(code), Date.now());
+    db.prepare('INSERT INTO deezer_codes (code_hash, created_at) VALUES (?, ?)').run(
+      hashToken(code),
+      Date.now(),
+    );
     return reply.redirect(`${publicUrl()}/deezer?code=${encodeURIComponent(code)}`, 303);
   });
 

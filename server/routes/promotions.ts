@@ -55,7 +55,9 @@ export function promotionRoutes(app: FastifyInstance, { db, publicUrl }: Context
       }
       const row = promotionRows(db, 'like', userId).find((r) =>
         (JSON.parse(r.platforms) as { name: string; id?: unknown }[]).some(
-          (p) => (p.name === 'Deezer' && sameId(p.id, deezerId)) || (p.name === 'Spotify' && sameId(p.id, spotifyId)),
+          (p) =>
+            (p.name === 'Deezer' && sameId(p.id, deezerId)) ||
+            (p.name === 'Spotify' && sameId(p.id, spotifyId)),
         ),
       );
       if (!row) return fail(reply, 404, 'Artista não encontrado.');

@@ -45,12 +45,16 @@ export class PushHub {
 }
 
 export function pushRoutes(app: FastifyInstance, { db, settings }: Context, hub: PushHub): void {
-  const deviceExists = (token: string) => db.prepare('SELECT 1 FROM push_devices WHERE token = ?').get(token) !== undefined;
+  const deviceExists = (token: string) =>
+    db.prepare('SELECT 1 FROM push_devices WHERE token = ?').get(token) !== undefined;
   const UNKNOWN_DEVICE = 'Dispositivo desconhecido.';
 
   app.post('/push/devices', async () => {
     const token = newToken(24);
-    db.prepare('INSERT INTO push_devices (token, created_at) VALUES (?, ?)').run(token, new Date().toISOString());
+    db.prepare('INSERT INTO push_devices (token, created_at) VALUES (?, ?)').run(
+      token,
+      new Date().toISOString(),
+    );
     return ok({ token });
   });
 
@@ -59,9 +63,13 @@ export function pushRoutes(app: FastifyInstance, { db, settings }: Context, hub:
     const { token, topic } = request.params;
     if (!TOPICS.includes(topic)) return fail(reply, 404, 'Tópico desconhecido.');
     if (!deviceExists(token)) return fail(reply, 404, UNKNOWN_DEVICE);
-    if (join) db.prepare('INSERT OR IGNORE INTO push_topics (device_token, topic) VALUES (?, ?)').run(token, topic);
+    if (join)
+      db.prepare('INSERT OR IGNORE INTO push_topics (device_token, topic) VALUES (?, ?)').run(token, topic);
     else db.prepare('DELETE FROM push_topics WHERE device_token = ? AND topic = ?').run(token, topic);
-    const topics = db.prepare('SELECT topic FROM push_topics WHERE device_token = ? ORDER BY topic').pluck().all(token);
+    const topics = db
+      .prepare('SELECT topic FROM push_topics WHERE device_token = ? ORDER BY topic')
+      .pluck()
+      .all(token);
     return ok({ topics });
   };
   app.post<TopicParams>('/push/devices/:token/topics/:topic', topicRoute(true));
@@ -100,9 +108,13 @@ export function pushRoutes(app: FastifyInstance, { db, settings }: Context, hub:
       return fail(reply, 400, 'Informe os dados da mensagem (data).');
     }
     const values = Object.entries(data as Record<string, unknown>);
-    if (values.some(([, v]) => typeof v !== 'string')) return fail(reply, 400, 'Os dados da mensagem devem ser textos.');
+    if (values.some(([, v]) => typeof v !== 'string'))
+      return fail(reply, 400, 'Os dados da mensagem devem ser textos.');
     const devices = to.startsWith('/topics/')
-      ? (db.prepare('SELECT device_token FROM push_topics WHERE topic = ?').pluck().all(to.slice(8)) as string[])
+      ? (db
+          .prepare('SELECT device_token FROM push_topics WHERE topic = ?')
+          .pluck()
+          .all(to.slice(8)) as string[])
       : [to];
     return ok({ delivered: hub.deliver(devices, Object.fromEntries(values) as Record<string, string>) });
   });

@@ -55,7 +55,8 @@ function errorPage(reply: FastifyReply, message: string) {
 
 function backTo(redirectUri: string, params: Record<string, string | undefined>): string {
   const url = new URL(redirectUri);
-  for (const [key, value] of Object.entries(params)) if (value !== undefined) url.searchParams.set(key, value);
+  for (const [key, value] of Object.entries(params))
+    if (value !== undefined) url.searchParams.set(key, value);
   return url.toString();
 }
 
@@ -82,7 +83,9 @@ function checkAuthorize(
     return { handled: errorPage(reply, 'Aplicativo desconhecido (client_id inválido).') };
   }
   if (!redirectUri || !registeredRedirects(settings).includes(redirectUri)) {
-    return { handled: errorPage(reply, 'Endereço de retorno não registrado para este aplicativo (redirect_uri).') };
+    return {
+      handled: errorPage(reply, 'Endereço de retorno não registrado para este aplicativo (redirect_uri).'),
+    };
   }
   const state = text(q.state);
   const back = (error: string, description: string) => ({
@@ -98,7 +101,15 @@ function checkAuthorize(
 
 function authorizePage(db: Db, q: Query): string {
   const accounts = db.prepare('SELECT * FROM spotify_accounts ORDER BY id').all() as SpotifyAccountRow[];
-  const hidden = ['client_id', 'response_type', 'redirect_uri', 'scope', 'state', 'code_challenge', 'code_challenge_method']
+  const hidden = [
+    'client_id',
+    'response_type',
+    'redirect_uri',
+    'scope',
+    'state',
+    'code_challenge',
+    'code_challenge_method',
+  ]
     .filter((name) => typeof q[name] === 'string')
     .map((name) => `<input type="hidden" name="${name}" value="${escapeHtml(q[name] as string)}">`)
     .join('\n');
@@ -127,7 +138,10 @@ ${options}
 }
 
 function tokenError(reply: FastifyReply, status: number, error: string, description: string) {
-  return reply.code(status).header('Cache-Control', 'no-store').send({ error, error_description: description });
+  return reply
+    .code(status)
+    .header('Cache-Control', 'no-store')
+    .send({ error, error_description: description });
 }
 
 /** Client credentials from HTTP Basic authentication or from the form. */
@@ -228,8 +242,7 @@ export function spotifyAccountsRoutes(app: FastifyInstance, { db, settings }: Co
     if (body.grant_type === 'authorization_code') {
       const code = text(body.code) ?? '';
       const row = db.prepare('SELECT * FROM spotify_codes WHERE code_hash = ?').get(hashToken(code)) as
-        | CodeRow
-        | undefined;
+        CodeRow | undefined;
       if (!row || row.used || row.expires_at < Date.now() || row.client_id !== client.id) {
         return tokenError(reply, 400, 'invalid_grant', 'Invalid authorization code');
       }
@@ -251,9 +264,16 @@ export function spotifyAccountsRoutes(app: FastifyInstance, { db, settings }: Co
         .prepare("SELECT account_id, scope FROM spotify_tokens WHERE token_hash = ? AND kind = 'refresh'")
         .get(hashToken(refreshToken)) as { account_id: string; scope: string } | undefined;
       if (!row) return tokenError(reply, 400, 'invalid_grant', 'Invalid refresh token');
-      return reply.header('Cache-Control', 'no-store').send(issueTokens(db, row.account_id, row.scope, refreshToken));
+      return reply
+        .header('Cache-Control', 'no-store')
+        .send(issueTokens(db, row.account_id, row.scope, refreshToken));
     }
 
-    return tokenError(reply, 400, 'unsupported_grant_type', 'grant_type must be authorization_code or refresh_token');
+    return tokenError(
+      reply,
+      400,
+      'unsupported_grant_type',
+      'grant_type must be authorization_code or refresh_token',
+    );
   });
 }

@@ -113,7 +113,9 @@ export function testSwitchRoutes(app: FastifyInstance, { db, photosDir }: Contex
     resetDatabase(db);
     const names = await readdir(photosDir).catch(() => [] as string[]);
     await Promise.all(
-      names.filter((n) => /^[0-9a-f]{32}\.\w+$/.test(n)).map((n) => unlink(join(photosDir, n)).catch(() => {})),
+      names
+        .filter((n) => /^[0-9a-f]{32}\.\w+$/.test(n))
+        .map((n) => unlink(join(photosDir, n)).catch(() => {})),
     );
     faults = [];
     latencyMs = 0;

@@ -32,7 +32,10 @@ export async function startServer(settings: Partial<Settings> = {}) {
 
   /** A request with the app's headers: Accept, Content-type and, with a token, "bearer". */
   async function call<T = unknown>(path: string, options: CallOptions = {}): Promise<Reply<T>> {
-    const headers: Record<string, string> = { Accept: 'application/json', 'Content-type': 'application/json' };
+    const headers: Record<string, string> = {
+      Accept: 'application/json',
+      'Content-type': 'application/json',
+    };
     if (options.token !== undefined) headers.Authorization = `bearer ${options.token}`;
     const response = await fetch(base + path, {
       method: options.method ?? (options.body === undefined ? 'GET' : 'POST'),

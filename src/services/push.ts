@@ -18,7 +18,7 @@ import { userService } from './user';
 function completeAutomatically(data: PushData) {
   const { sortitionId, track } = data;
   if (sortitionId !== undefined) {
-    void drawsService.completeAutomatic(sortitionId);
+    void whenApiBaseUrl().then(() => drawsService.completeAutomatic(sortitionId));
   }
   if (track !== undefined) void links.openURL(track);
 }

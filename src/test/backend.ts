@@ -29,9 +29,12 @@ export async function storeSettled(): Promise<void> {
   await store.getItem('token');
 }
 
-/** Waits, turn by turn, until the condition holds (the test's own time limit bounds it). */
+/**
+ * Waits until the condition holds, looking again on each timer turn so that
+ * the test's own time limit can still fire when it never does.
+ */
 export async function eventually(condition: () => boolean): Promise<void> {
-  while (!condition()) await new Promise((resolve) => setImmediate(resolve));
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
 }
 
 /** An address on 127.0.0.1 where nothing listens. */

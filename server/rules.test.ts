@@ -1,0 +1,392 @@
+// The backend's rules: plays and likes, balance, redemption, draws, statement, profile, photo, deletion.
+import Database from 'better-sqlite3';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Draw, Product, Promotion, StatementEntry, UserRecord } from '../src/services/contract';
+import { register, startServer, type TestServer } from './test/harness';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(() => server.close());
+
+const balance = async (token: string) =>
+  (await server.call<{ value: number }>('/api/v1/transacoes/obter-saldo', { token })).body.data!.value;
+const subscribe = (token: string, promotionId: number) =>
+  server.call('/api/v1/promocoes/inscri%C3%A7%C3%A3o', { token, body: { promotionId } });
+const list = async (token: string, path: string) =>
+  (await server.call<Promotion[]>(`/api/v1/promocoes/${path}`, { token })).body.data!;
+const like = (token: string, body: object) =>
+  server.call<{ credited: number }>('/api/v1/promocoes/adicionar-curtir-seguir', { token, body });
+
+describe('plays', () => {
+  test('each subscription counts a play; reaching the total credits the points once', async () => {
+    const token = await server.newUser();
+    const counts: [number | undefined, number][] = [];
+    for (let i = 0; i < 3; i++) {
+      await subscribe(token, 122); // Sertanejo Raiz: 2 plays, 15 points
+      counts.push([
+        (await list(token, 'ouca-playlist')).find((p) => p.id === 122)!.countPlay,
+        await balance(token),
+      ]);
+    }
+    expect(counts).toEqual([
+      [1, 120],
+      [2, 135],
+      [2, 135],
+    ]);
+  });
+
+  test('a release counts its remaining plays down to 0', async () => {
+    const token = await server.newUser();
+    const remaining = [];
+    for (let i = 0; i < 3; i++) {
+      await subscribe(token, 142); // Ritmo do Norte: 2 plays
+      remaining.push((await list(token, 'ouca-lancamentos')).find((p) => p.id === 142)!.playRemaining);
+    }
+    expect(remaining).toEqual([1, 0, 0]);
+  });
+
+  test('counters belong to each user', async () => {
+    const [a, b] = [await server.newUser(), await server.newUser()];
+    await subscribe(a, 121);
+    expect((await list(b, 'ouca-playlist')).find((p) => p.id === 121)!.countPlay).toBe(0);
+  });
+
+  test('an unknown promotion is refused', async () => {
+    const reply = await subscribe(await server.newUser(), 9999);
+    expect(reply.body).toMatchObject({ success: false, errors: ['Promoção não encontrada.'] });
+  });
+});
+
+describe('likes', () => {
+  test.each([
+    ['a Spotify id', { spotifyId: '6tBandaAurora0Vdr02' }, 10],
+    ['a Deezer id sent as text', { deezerId: '4050609' }, 15],
+    ['both ids', { deezerId: 4050607, spotifyId: '6tTiagoMendes0Vdr01' }, 10],
+  ])('%s credits the mission once', async (_name, body, points) => {
+    const token = await server.newUser();
+    expect((await like(token, body)).body.data!.credited).toBe(points);
+    expect((await like(token, body)).body).toMatchObject({ success: true, data: { credited: 0 } });
+    expect(await balance(token)).toBe(120 + points);
+  });
+
+  test.each([
+    ['no id', {}, 'Conecte uma conta para curtir o artista.'],
+    ['an unknown artist', { spotifyId: 'nobody' }, 'Artista não encontrado.'],
+  ])('%s is refused', async (_name, body, error) => {
+    expect((await like(await server.newUser(), body)).body).toMatchObject({
+      success: false,
+      errors: [error],
+    });
+  });
+});
+
+describe('balance and redemption', () => {
+  const redeem = (token: string, productId: unknown) =>
+    server.call<{ value: number }>('/api/v1/transacoes/resgatar-produto', { token, body: { productId } });
+  const stock = async (token: string, id: number) =>
+    (await server.call<Product[]>('/api/v1/produtos/obter-todos', { token })).body.data!.find(
+      (p) => p.id === id,
+    )!.stock;
+
+  test('the recomputation sums the ledger, whatever the stored balance says', async () => {
+    const token = await server.newUser('Recalculo');
+    const db = new Database(join(server.dir, 'vandrel.sqlite'));
+    db.prepare('UPDATE users SET balance = 7 WHERE full_name = ?').run('Recalculo');
+    db.close();
+    expect(await balance(token)).toBe(7);
+    const recomputed = await server.call('/api/v1/transacoes/atualizar-pontuacao', { token });
+    expect(recomputed.body.data).toEqual({ value: 120 });
+    expect(await balance(token)).toBe(120);
+  });
+
+  test.each([
+    ['an unknown product', 99, 'Produto não encontrado.'],
+    ['a product out of stock', 4, 'Produto sem estoque.'],
+    ['a product above the balance', 3, 'Saldo insuficiente para resgatar este produto.'],
+  ])('%s is refused and nothing changes', async (_name, productId, error) => {
+    const token = await server.newUser();
+    expect((await redeem(token, productId)).body).toMatchObject({ success: false, errors: [error] });
+    expect(await balance(token)).toBe(120);
+  });
+
+  test('a redemption takes one unit and the price; the recomputation counts it', async () => {
+    const token = await server.newUser();
+    const before = await stock(token, 1);
+    expect((await redeem(token, '1')).body).toEqual({ success: true, data: { value: 20 }, errors: [] });
+    expect(await stock(token, 1)).toBe(before - 1);
+    expect((await server.call('/api/v1/transacoes/atualizar-pontuacao', { token })).body.data).toEqual({
+      value: 20,
+    });
+    expect((await redeem(token, 1)).body.errors).toEqual(['Saldo insuficiente para resgatar este produto.']);
+  });
+});
+
+describe('draws', () => {
+  const draws = async (token: string, period: number) =>
+    (await server.call<Draw[]>(`/api/v1/sorteios/obter/${period}`, { token })).body.data!;
+  const join = (token: string, sortitionId: unknown) =>
+    server.call('/api/v1/sorteios/inscri%C3%A7%C3%A3o', { token, body: { sortitionId } });
+
+  test('each period lists its two draws with their missions', async () => {
+    const token = await server.newUser();
+    for (const period of [1, 2, 3]) {
+      const found = await draws(token, period);
+      expect(found).toHaveLength(2);
+      for (const draw of found) {
+        expect(draw.promotions.length).toBeGreaterThanOrEqual(2);
+        expect(draw.promotions.every((m) => m.sortitionId === draw.id && m.countPlay === 0)).toBe(true);
+      }
+    }
+    expect((await server.call('/api/v1/sorteios/obter/4', { token })).body.success).toBe(false);
+  });
+
+  test('subscribers are counted once per user', async () => {
+    const [a, b] = [await server.newUser(), await server.newUser()];
+    await join(a, 26);
+    await join(a, 26);
+    await join(b, '26');
+    expect((await draws(a, 3)).find((d) => d.id === 26)!.numberSubscribers).toBe(2);
+  });
+
+  test('a finished draw cannot be joined', async () => {
+    const reply = await join(await server.newUser(), 24);
+    expect(reply.body).toMatchObject({ success: false, errors: ['Este sorteio já foi encerrado.'] });
+  });
+
+  test('the automatic completion completes that draw’s missions for that user only', async () => {
+    const [token, other] = [await server.newUser(), await server.newUser()];
+    expect((await server.call('/api/v1/sorteios/completar-automaticamente/23', { token })).body.success).toBe(
+      true,
+    );
+    const [completed, untouched] = await draws(token, 2);
+    expect(completed.id).toBe(23);
+    expect(completed.promotions.map((m) => m.countPlay)).toEqual(
+      completed.promotions.map((m) => m.totalPlay),
+    );
+    expect(untouched.promotions.every((m) => m.countPlay === 0)).toBe(true);
+    expect((await draws(other, 2))[0].promotions.every((m) => m.countPlay === 0)).toBe(true);
+    const unknown = await server.call('/api/v1/sorteios/completar-automaticamente/999', { token });
+    expect(unknown.body.success).toBe(false);
+  });
+
+  test.each([
+    [
+      'a start that is not a date',
+      { DateTimeStart: 'amanhã', DateTimeEnd: '2026-12-23T15:30:00-03:00', sortitionId: 21 },
+    ],
+    ['a missing end', { DateTimeStart: '2026-12-23T14:30:00-03:00', sortitionId: 21 }],
+    [
+      'an unknown draw',
+      {
+        DateTimeStart: '2026-12-23T14:30:00-03:00',
+        DateTimeEnd: '2026-12-23T15:30:00-03:00',
+        sortitionId: 999,
+      },
+    ],
+  ])('a schedule with %s is refused', async (_name, body) => {
+    const reply = await server.call('/api/v1/agendamentos/agendar', { token: await server.newUser(), body });
+    expect(reply.body.success).toBe(false);
+  });
+});
+
+describe('statement', () => {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const moment = (d: Date) =>
+    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+  const statement = (token: string, start: string, end: string) =>
+    server.call<StatementEntry[]>(
+      `/api/v1/transacoes/obter-extrato/${encodeURIComponent(start)}/${encodeURIComponent(end)}`,
+      { token },
+    );
+
+  test('a new user has the credits of the last three months, newest first', async () => {
+    const token = await server.newUser();
+    const now = new Date();
+    const start = new Date(now.getFullYear(), now.getMonth() - 2, 1);
+    const end = new Date(now.getFullYear(), now.getMonth() + 1, 0, 23, 59);
+    const entries = (await statement(token, moment(start), moment(end))).body.data!;
+    expect(entries.reduce((sum, e) => sum + e.value, 0)).toBe(120);
+    const dates = entries.map((e) => e.dateRegister);
+    expect([...dates].sort().reverse()).toEqual(dates);
+    expect(entries[0]).toEqual({
+      id: expect.any(Number),
+      dateRegister: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T/),
+      sourceType: expect.any(String),
+      sourceDescription: expect.any(String),
+      value: expect.any(Number),
+    });
+  });
+
+  test('the range bounds the entries and the end minute counts whole', async () => {
+    const token = await server.newUser();
+    const [newest] = (await statement(token, '2000-01-01 00:00', '2099-12-31 23:59')).body.data!;
+    const at = new Date(newest.dateRegister);
+    expect((await statement(token, moment(at), moment(at))).body.data).toHaveLength(1);
+    expect((await statement(token, '2000-01-01 00:00', '2000-01-31 23:59')).body.data).toEqual([]);
+  });
+
+  test.each([
+    ['2026-13-01 00:00', '2026-12-31 23:59'],
+    ['2026-02-30 00:00', '2026-12-31 23:59'],
+    ['ontem', 'hoje'],
+  ])('a malformed range (%s, %s) is refused', async (start, end) => {
+    expect((await statement(await server.newUser(), start, end)).body.success).toBe(false);
+  });
+});
+
+describe('profile', () => {
+  const complete = (token: string, body: object) =>
+    server.call<UserRecord>('/api/v1/user/completar-perfil', { token, body });
+  const full = {
+    fullName: 'Ana Souza',
+    email: 'ana@exemplo.com.br',
+    dateOfBirth: '1995-04-12T00:00:00',
+    gender: 2,
+    address: { street: 'Rua das Flores, 12', neighborhood: 'Centro', state: 'SP' },
+  };
+
+  test.each([
+    ['no e-mail', { ...full, email: '' }, 'Preencha nome e e-mail.'],
+    ['no name', { ...full, fullName: '  ' }, 'Preencha nome e e-mail.'],
+    [
+      'an impossible birth date',
+      { ...full, dateOfBirth: '1995-02-30T00:00:00' },
+      'Data de nascimento inválida.',
+    ],
+  ])('%s is refused', async (_name, body, error) => {
+    expect((await complete(await server.newUser(), body)).body).toMatchObject({
+      success: false,
+      errors: [error],
+    });
+  });
+
+  test('a profile without an address is stored but not completed', async () => {
+    const token = await server.newUser();
+    const reply = await complete(token, {
+      ...full,
+      dateOfBirth: '',
+      gender: 3,
+      address: { street: null, neighborhood: null, state: null },
+    });
+    expect(reply.body.data).toMatchObject({
+      gender: 'Masculino',
+      dateOfBirth: null,
+      address: null,
+      isProfileCompleted: false,
+    });
+    expect(await balance(token)).toBe(120);
+  });
+
+  test('completing the profile credits 30 points the first time only', async () => {
+    const token = await server.newUser();
+    expect((await complete(token, full)).body.data).toMatchObject({
+      ...full,
+      gender: 'Feminino',
+      isProfileCompleted: true,
+    });
+    await complete(token, { ...full, address: { ...full.address, street: null } });
+    await complete(token, full);
+    expect(await balance(token)).toBe(150);
+    expect(
+      (await server.call<UserRecord>('/api/v1/user/obter', { token })).body.data!.isProfileCompleted,
+    ).toBe(true);
+  });
+});
+
+describe('photo', () => {
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+    'base64',
+  );
+  const upload = async (token: string, data: Buffer, name = 'foto.png', type = 'image/png') => {
+    const form = new FormData();
+    form.append('formFile', new Blob([data], { type }), name);
+    const response = await fetch(`${server.base}/api/v1/user/foto`, {
+      method: 'POST',
+      headers: { Authorization: `bearer ${token}` },
+      body: form,
+    });
+    return { status: response.status, body: await response.json() };
+  };
+
+  test('an image is stored, set on the user and served back with its type', async () => {
+    const token = await server.newUser();
+    const reply = await upload(token, png, 'qualquer.bin', 'application/octet-stream');
+    expect(reply.body.success).toBe(true);
+    const { photo } = (await server.call<UserRecord>('/api/v1/user/obter', { token })).body.data!;
+    expect(photo).toMatch(/^\/photos\/[0-9a-f]{32}\.png$/);
+    const served = await fetch(server.base + photo);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await served.arrayBuffer()).equals(png)).toBe(true);
+  });
+
+  test.each([
+    ['a text file named like a picture', Buffer.from('não sou uma imagem'), 400],
+    ['a picture above 5 MB', Buffer.concat([png, Buffer.alloc(5 * 1024 * 1024)]), 413],
+  ])('%s is refused', async (_name, data, status) => {
+    const token = await server.newUser();
+    const reply = await upload(token, data);
+    expect(reply).toMatchObject({ status, body: { success: false } });
+    expect((await server.call<UserRecord>('/api/v1/user/obter', { token })).body.data!.photo).toBeNull();
+  });
+
+  test.each(['..%2Fvandrel.sqlite', 'vandrel.sqlite', '0123456789abcdef0123456789abcdef.txt'])(
+    'the photo name %s is not served',
+    async (name) => {
+      expect((await fetch(`${server.base}/photos/${name}`)).status).toBe(404);
+    },
+  );
+
+  test('deleting the account removes the user, the photo and the sessions', async () => {
+    const first = (await register(server, 'ana.souza')).body.data!;
+    const token = first.token.accessToken;
+    await upload(token, png);
+    const { photo } = (await server.call<UserRecord>('/api/v1/user/obter', { token })).body.data!;
+    await server.call('/api/v1/transacoes/resgatar-produto', { token, body: { productId: 1 } });
+
+    expect((await server.call('/api/v1/user/apagar', { method: 'DELETE', token })).body.success).toBe(true);
+    expect(existsSync(join(server.dir, photo!))).toBe(false);
+    expect((await server.call('/api/v1/autenticacao/validar-token', { body: token })).body.success).toBe(
+      false,
+    );
+    const again = (await register(server, 'ana.souza')).body.data!;
+    expect(again.user.id).not.toBe(first.user.id);
+    expect(await balance(again.token.accessToken)).toBe(120);
+  });
+});
+
+describe('notifications and tickets', () => {
+  test('a new user has three notifications, newest first, still listed after reading', async () => {
+    const token = await server.newUser();
+    const read = async () =>
+      (await server.call<{ id: number; date: string }[]>('/api/v1/notification/obter', { token })).body.data!;
+    const notifications = await read();
+    expect(notifications).toHaveLength(3);
+    expect(notifications.map((n) => n.date)).toEqual(
+      notifications
+        .map((n) => n.date)
+        .sort()
+        .reverse(),
+    );
+    const ids = notifications.map((n) => n.id);
+    expect((await server.call('/api/v1/notification/ler', { token, body: { ids } })).body.data).toEqual({
+      read: 3,
+    });
+    expect(await read()).toEqual(notifications);
+  });
+
+  test.each([
+    ['an empty message', ''],
+    ['spaces only', '   '],
+  ])('a ticket with %s is refused', async (_name, description) => {
+    const reply = await server.call('/api/v1/ticket/enviar-ticket', {
+      token: await server.newUser(),
+      body: { description },
+    });
+    expect(reply.body).toMatchObject({ success: false, errors: ['Informe uma mensagem.'] });
+  });
+});

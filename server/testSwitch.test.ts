@@ -1,0 +1,212 @@
+// The test switch (faults, latency, request log, reset) and the push channel of the web build.
+import { buildServer } from './app';
+import { startServer, type TestServer } from './test/harness';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(() => server.close());
+afterEach(() => server.call('/__test/reset', { body: {} }));
+
+const fault = (body: object) => server.call('/__test/faults', { body });
+const SALDO = '/api/v1/transacoes/obter-saldo';
+
+describe('faults', () => {
+  test('"non-json" answers an HTML body', async () => {
+    await fault({ path: SALDO, mode: 'non-json' });
+    const response = await fetch(server.base + SALDO);
+    expect(response.headers.get('content-type')).toMatch(/^text\/html/);
+    await expect(response.json()).rejects.toThrow();
+  });
+
+  test('"close" drops the connection without a reply', async () => {
+    await fault({ path: SALDO, mode: 'close' });
+    await expect(fetch(server.base + SALDO)).rejects.toThrow();
+  });
+
+  test('"fail" answers success false, also with a valid token', async () => {
+    const token = await server.newUser();
+    await fault({ path: SALDO, mode: 'fail' });
+    expect((await server.call(SALDO, { token })).body).toEqual({
+      success: false,
+      data: null,
+      errors: ['Falha simulada'],
+    });
+  });
+
+  test('a fault matches its method and decoded path, for the given number of times', async () => {
+    const token = await server.newUser();
+    const path = '/api/v1/promocoes/inscrição';
+    await fault({ method: 'post', path, mode: 'fail', times: 1 });
+    const subscribe = () =>
+      server.call('/api/v1/promocoes/inscri%C3%A7%C3%A3o', { token, body: { promotionId: 121 } });
+    expect((await subscribe()).body.errors).toEqual(['Falha simulada']);
+    expect((await subscribe()).body.success).toBe(true);
+  });
+
+  test('a fault on a route with parameters matches every address of the route', async () => {
+    const token = await server.newUser();
+    await fault({ path: '/api/v1/sorteios/obter/:period', mode: 'fail' });
+    for (const period of [1, 3]) {
+      expect((await server.call(`/api/v1/sorteios/obter/${period}`, { token })).body.errors).toEqual([
+        'Falha simulada',
+      ]);
+    }
+  });
+
+  test('clearing the faults restores the replies', async () => {
+    const token = await server.newUser();
+    await fault({ path: SALDO, mode: 'fail' });
+    await server.call('/__test/faults', { method: 'DELETE' });
+    expect((await server.call(SALDO, { token })).body.success).toBe(true);
+  });
+
+  test.each([
+    { mode: 'fail' },
+    { path: SALDO, mode: 'slow' },
+    { path: SALDO },
+    { path: SALDO, mode: 'fail', times: 0 },
+  ])('an invalid fault %j is refused', async (body) => {
+    expect((await fault(body)).body.success).toBe(false);
+  });
+
+  // Only lower bounds: a delay can make a reply late, never early.
+  test.each([
+    ['every request', () => server.call('/__test/latency', { body: { ms: 300 } })],
+    ['one path', () => fault({ path: '/api/v1/anonimo/dados-deslogado', latencyMs: 300 })],
+  ])('latency for %s holds the reply back', async (_name, set) => {
+    await set();
+    const started = performance.now();
+    expect((await server.call('/api/v1/anonimo/dados-deslogado')).body.success).toBe(true);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(290);
+  });
+});
+
+describe('request log and reset', () => {
+  test('lists the requests as they came, with the raw and the decoded path', async () => {
+    const token = await server.newUser();
+    await server.call('/api/v1/autenticacao/validar-token', { body: 'um "token"' });
+    await server.call('/api/v1/sorteios/inscri%C3%A7%C3%A3o', { token, body: { sortitionId: 21 } });
+    await server.call('/api/v1/user/apagar', { method: 'DELETE', token });
+    const log = (await server.call<unknown[]>('/__test/requests')).body.data;
+    expect(log).toEqual([
+      {
+        method: 'POST',
+        url: '/api/v1/autenticacao/validar-token',
+        path: '/api/v1/autenticacao/validar-token',
+        authorization: false,
+        body: 'um "token"',
+      },
+      {
+        method: 'POST',
+        url: '/api/v1/sorteios/inscri%C3%A7%C3%A3o',
+        path: '/api/v1/sorteios/inscrição',
+        authorization: true,
+        body: { sortitionId: 21 },
+      },
+      {
+        method: 'DELETE',
+        url: '/api/v1/user/apagar',
+        path: '/api/v1/user/apagar',
+        authorization: true,
+        body: null,
+      },
+    ]);
+    await server.call('/__test/requests', { method: 'DELETE' });
+    expect((await server.call('/__test/requests')).body.data).toEqual([]);
+  });
+
+  test('reset brings back the initial data and clears faults, latency and the log', async () => {
+    const token = await server.newUser();
+    await server.call('/api/v1/transacoes/resgatar-produto', { token, body: { productId: 1 } });
+    await fault({ path: '/api/v1/anonimo/dados-deslogado', mode: 'fail' });
+    await server.call('/__test/latency', { body: { ms: 2000 } });
+
+    await server.call('/__test/reset', { body: {} });
+    expect((await server.call('/__test/requests')).body.data).toEqual([]);
+    expect((await server.call(SALDO, { token })).body.success).toBe(false);
+    const visitor = await server.call<{ products: { id: number; stock: number }[] }>(
+      '/api/v1/anonimo/dados-deslogado',
+    );
+    expect(visitor.body.data!.products.find((p) => p.id === 1)!.stock).toBe(10);
+  });
+
+  test('without the switch none of its routes exist', async () => {
+    const plain = buildServer({ dbFile: ':memory:', settings: { dataDir: server.dir } });
+    const base = await plain.listen({ host: '127.0.0.1', port: 0 });
+    for (const path of ['/__test/reset', '/__test/token', '/__test/latency', '/push/send']) {
+      const response = await fetch(base + path, {
+        method: 'POST',
+        headers: { 'Content-type': 'application/json' },
+        body: '{}',
+      });
+      expect(response.status).toBe(404);
+    }
+    await plain.close();
+  });
+});
+
+describe('push channel', () => {
+  const newDevice = async () =>
+    (await server.call<{ token: string }>('/push/devices', { body: {} })).body.data!.token;
+
+  /** Opens the device's event stream; next() yields the next push message. */
+  async function listen(device: string) {
+    const controller = new AbortController();
+    const response = await fetch(`${server.base}/push/devices/${device}/events`, {
+      signal: controller.signal,
+    });
+    expect(response.headers.get('content-type')).toMatch(/^text\/event-stream/);
+    const reader = response.body!.getReader();
+    let buffer = '';
+    return {
+      async next(): Promise<unknown> {
+        for (;;) {
+          const event = /^data: (.*)$/m.exec(buffer);
+          if (event) {
+            buffer = buffer.slice(event.index + event[0].length);
+            return JSON.parse(event[1]);
+          }
+          const { value } = await reader.read();
+          buffer += new TextDecoder().decode(value);
+        }
+      },
+      close: () => controller.abort(),
+    };
+  }
+
+  const data = {
+    completeAutomatically: 'true',
+    sortitionId: '21',
+    track: 'https://open.spotify.com/track/x',
+  };
+
+  test('a message to a device reaches its stream', async () => {
+    const device = await newDevice();
+    const stream = await listen(device);
+    const sent = await server.call('/push/send', { body: { to: device, data } });
+    expect(sent.body.data).toEqual({ delivered: 1 });
+    expect(await stream.next()).toEqual({ data });
+    stream.close();
+  });
+
+  test('a topic message reaches the devices that joined and not those that left', async () => {
+    const [joined, left] = [await newDevice(), await newDevice()];
+    await server.call(`/push/devices/${joined}/topics/Premium`, { body: {} });
+    await server.call(`/push/devices/${left}/topics/Premium`, { body: {} });
+    await server.call(`/push/devices/${left}/topics/Premium`, { method: 'DELETE' });
+    const stream = await listen(joined);
+    const sent = await server.call('/push/send', { body: { to: '/topics/Premium', data } });
+    expect(sent.body.data).toEqual({ delivered: 1 });
+    expect(await stream.next()).toEqual({ data });
+    stream.close();
+  });
+
+  test.each([
+    ['an unknown topic', (d: string) => `/push/devices/${d}/topics/Todos`],
+    ['an unknown device', () => '/push/devices/nope/topics/Global'],
+  ])('joining %s is refused', async (_name, path) => {
+    expect((await server.call(path(await newDevice()), { body: {} })).body.success).toBe(false);
+  });
+});
