@@ -6,7 +6,10 @@ import type * as SettingsModule from './src/services/settings';
 // reads only this file, so the module is loaded through tsx.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { require: requireTs } = require('tsx/cjs/api');
-const { insecureAddresses, settings }: typeof SettingsModule = requireTs('./src/services/settings.ts', __filename);
+const { insecureAddresses, settings }: typeof SettingsModule = requireTs(
+  './src/services/settings.ts',
+  __filename,
+);
 
 // A release build must talk HTTPS only; the local defaults are for development.
 const isRelease = process.env.APP_VARIANT === 'release' || process.env.EAS_BUILD_PROFILE === 'production';

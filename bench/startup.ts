@@ -2,12 +2,20 @@
 // visitor and for a signed-in user, with every backend request delayed by
 // 150 ms. Printed with the number of sequential round trips the start-up made
 // and the ratio to the floor (round trips x latency). A measurement, not a test.
-import { buildWeb, chooseAddresses, findChromium, root, serveStatic, startBackend } from '../e2e/support/stack';
+import type * as BrowserModule from '../e2e/support/browser';
+import {
+  buildWeb,
+  chooseAddresses,
+  findChromium,
+  root,
+  serveStatic,
+  startBackend,
+} from '../e2e/support/stack';
 
 const LATENCY_MS = 150;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 
-type Browser = typeof import('../e2e/support/browser');
+type Browser = typeof BrowserModule;
 
 async function timeToHome({ backend, openApp }: Browser, token?: string) {
   await backend.clearRequests();

@@ -1,7 +1,7 @@
 // `npm run test:e2e`: builds the web app, starts the local backend on a free
 // port with a fresh database, serves the build, and runs the journeys in
 // e2e/journeys one file after another in headless Chromium.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -11,7 +11,7 @@ async function main() {
   const chromium = findChromium();
   const addresses = await chooseAddresses();
   const outDir = join(root, 'e2e', '.artifacts', 'web');
-  if (process.env.E2E_SKIP_BUILD !== '1') buildWeb(addresses, outDir);
+  buildWeb(addresses, outDir);
 
   const backend = await startBackend(addresses);
   const web = await serveStatic(outDir, addresses.appPort);
@@ -23,7 +23,8 @@ async function main() {
 
   let status = 1;
   try {
-    const run = spawnSync(
+    // Asynchronous: the static server lives in this process and must keep serving.
+    const run = spawn(
       process.execPath,
       ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
       {
@@ -38,7 +39,7 @@ async function main() {
         },
       },
     );
-    status = run.status ?? 1;
+    status = await new Promise<number>((done) => run.on('exit', (code) => done(code ?? 1)));
   } finally {
     backend.kill();
     web.close();

@@ -304,7 +304,7 @@ describe('photo', () => {
   );
   const upload = async (token: string, data: Buffer, name = 'foto.png', type = 'image/png') => {
     const form = new FormData();
-    form.append('formFile', new Blob([data], { type }), name);
+    form.append('formFile', new Blob([new Uint8Array(data)], { type }), name);
     const response = await fetch(`${server.base}/api/v1/user/foto`, {
       method: 'POST',
       headers: { Authorization: `bearer ${token}` },

@@ -81,11 +81,12 @@ describe('token endpoint', () => {
   };
 
   test.each([
-    ['client secret in the body', {}, undefined],
-    ['client secret by HTTP Basic', { client_secret: '' }, `${CLIENT_ID}:${CLIENT_SECRET}`],
-  ])('exchanges a code with the right verifier (%s)', async (_name, overrides, basic) => {
-    const fields = await codeFields(overrides);
-    if (basic) delete (fields as Partial<typeof fields>).client_secret;
+    ['client id and secret in the body', undefined],
+    // As expo-auth-session sends them: HTTP Basic, and neither in the body.
+    ['client id and secret by HTTP Basic', `${CLIENT_ID}:${CLIENT_SECRET}`],
+  ])('exchanges a code with the right verifier (%s)', async (_name, basic) => {
+    const { client_id, client_secret, ...rest } = await codeFields();
+    const fields = basic ? rest : { ...rest, client_id, client_secret };
     const { status, body } = await exchangeCode(server.base, fields, basic);
     expect(status).toBe(200);
     expect(body).toEqual({

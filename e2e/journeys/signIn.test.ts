@@ -26,7 +26,7 @@ test('a visitor signs in with Spotify, then reads notifications and connects Dee
     const stored = await page.evaluate(() => window.localStorage.getItem('token'));
     assert.ok(stored && !stored.startsWith('"'), 'the backend token is stored raw');
   });
-  assert.equal(await page.getByText('Conecte-se com a sua conta do spotify para começarmos.').count(), 0);
+  await page.getByText('Conecte-se com a sua conta do spotify para começarmos.').waitFor({ state: 'hidden' });
   await page.getByText('120', { exact: true }).waitFor();
 
   // The bell shows the notifications the second batch stored.

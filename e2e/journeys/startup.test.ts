@@ -45,7 +45,10 @@ test('a visitor start sends discovery and the visitor data, fills the caches and
   assert.match(sent[0], DISCOVERY);
   assert.equal(sent[1], 'GET /api/v1/anonimo/dados-deslogado');
 
-  const stored = await page.evaluate((keys) => keys.map((key) => window.localStorage.getItem(key)), CACHE_KEYS);
+  const stored = await page.evaluate(
+    (keys) => keys.map((key) => window.localStorage.getItem(key)),
+    CACHE_KEYS,
+  );
   for (const [index, value] of stored.entries()) {
     assert.ok(value && value !== '[]', `${CACHE_KEYS[index]} holds the visitor list`);
   }
@@ -69,8 +72,15 @@ test('a stored token is checked, the first batch runs before Home and the second
   await eventually(async () => {
     const sent = routes(await backend.requests());
     const firstSeen = SECOND_BATCH.map((route) => sent.indexOf(route));
-    assert.ok(firstSeen.every((at) => at > 1 + FIRST_BATCH.length), `second batch after the first: ${firstSeen}`);
-    assert.deepEqual([...firstSeen].sort((a, b) => a - b), firstSeen, 'second batch in order');
+    assert.ok(
+      firstSeen.every((at) => at > 1 + FIRST_BATCH.length),
+      `second batch after the first: ${firstSeen}`,
+    );
+    assert.deepEqual(
+      [...firstSeen].sort((a, b) => a - b),
+      firstSeen,
+      'second batch in order',
+    );
   });
   const checks = routes(await backend.requests()).filter((r) => r.endsWith('/validar-token'));
   assert.equal(checks.length, 1, 'one token check');

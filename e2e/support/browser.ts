@@ -76,8 +76,13 @@ async function call(method: string, path: string, body?: unknown) {
 
 export const backend = {
   reset: () => call('POST', '/__test/reset', {}),
-  fault: (fault: { path: string; method?: string; mode?: 'non-json' | 'close' | 'fail'; latencyMs?: number; times?: number }) =>
-    call('POST', '/__test/faults', fault),
+  fault: (fault: {
+    path: string;
+    method?: string;
+    mode?: 'non-json' | 'close' | 'fail';
+    latencyMs?: number;
+    times?: number;
+  }) => call('POST', '/__test/faults', fault),
   latency: (ms: number) => call('POST', '/__test/latency', { ms }),
   /** The API requests received since the last reset, in order (push channel and pages left out). */
   async requests(): Promise<LoggedRequest[]> {

@@ -32,7 +32,10 @@ describe('the local store queue', () => {
 });
 
 describe('cache maker and user store', () => {
-  const cache = makeCache<number[]>('hitsMoment', { write: 'STORAGE::setHits: ', read: 'STORAGE::getHits: ' });
+  const cache = makeCache<number[]>('hitsMoment', {
+    write: 'STORAGE::setHits: ',
+    read: 'STORAGE::getHits: ',
+  });
 
   test('a key never written reads as an empty list, the user as null', async () => {
     await expect(cache.read()).resolves.toEqual([]);
