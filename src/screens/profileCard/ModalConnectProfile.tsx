@@ -9,9 +9,9 @@ import { alerts } from '../../platform/alert';
 import { log } from '../../platform/log';
 import { authService } from '../../services/auth';
 import { connectAccountsService } from '../../services/connectAccounts';
+import { loadConnectedAccounts } from './loadConnectedAccounts';
 import { type ConnectedAccounts } from '../../services/contract';
 import { userService } from '../../services/user';
-import { readToken } from '../../storage/store';
 
 interface Props {
   reload?: boolean;
@@ -25,15 +25,8 @@ export function ModalConnectProfile({ reload, setReload, modalVisible, onCloseMo
   const [accounts, setAccounts] = useState<ConnectedAccounts | undefined>(undefined);
 
   async function verifyAccounts() {
-    try {
-      const token = await readToken();
-      if (!token) return;
-      const reply = await connectAccountsService.verifyAccounts();
-      if (!reply?.data) throw new Error('no connected accounts in the reply');
-      setAccounts(reply.data);
-    } catch (error) {
-      log.error('verifyAccounts::ModalConnectProfile', error);
-    }
+    const connected = await loadConnectedAccounts();
+    if (connected) setAccounts(connected);
   }
 
   // Reads the flag without lowering it.

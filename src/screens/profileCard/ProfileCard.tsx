@@ -9,6 +9,7 @@ import { links } from '../../platform/links';
 import { log } from '../../platform/log';
 import { getApiBaseUrl } from '../../services/config';
 import { connectAccountsService } from '../../services/connectAccounts';
+import { loadConnectedAccounts } from './loadConnectedAccounts';
 import { type UserRecord } from '../../services/contract';
 import { preload } from '../../services/preload';
 import { settings } from '../../services/settings';
@@ -43,15 +44,8 @@ export function ProfileCard({ reload, setReload, onChangeRefresh }: Props) {
   }
 
   async function verifyAccounts() {
-    try {
-      const token = await readToken();
-      if (!token) return;
-      const reply = await connectAccountsService.verifyAccounts();
-      if (!reply?.data) throw new Error('no connected accounts in the reply');
-      if (reply.data.spotify && reply.data.deezer) setAllConnected(true);
-    } catch (error) {
-      log.error('verifyAccounts::ModalConnectProfile', error);
-    }
+    const connected = await loadConnectedAccounts();
+    if (connected?.spotify && connected.deezer) setAllConnected(true);
   }
 
   // The two steps start together.
