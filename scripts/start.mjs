@@ -79,7 +79,9 @@ process.on('SIGTERM', () => stop(0));
 function run(args) {
   return new Promise((resolvePromise, reject) => {
     const child = spawn('npx', args, { cwd: root, stdio: 'inherit' });
-    child.on('exit', (code) => (code === 0 ? resolvePromise() : reject(new Error(`npx ${args.join(' ')}: ${code}`))));
+    child.on('exit', (code) =>
+      code === 0 ? resolvePromise() : reject(new Error(`npx ${args.join(' ')}: ${code}`)),
+    );
   });
 }
 
@@ -101,5 +103,8 @@ if (!existsSync(join(root, dataDir, 'vandrel.sqlite'))) await run(['tsx', 'serve
 start('server', ['tsx', 'server/main.ts']);
 start('expo', ['expo', 'start', '--web', '--port', String(webPort)], { EXPO_OFFLINE: '1', BROWSER: 'none' });
 
-const up = await Promise.all([waitFor(`http://127.0.0.1:${port}/api/projetos/obter/${projectId}`), waitFor(webUrl)]);
+const up = await Promise.all([
+  waitFor(`http://127.0.0.1:${port}/api/projetos/obter/${projectId}`),
+  waitFor(webUrl),
+]);
 if (up.every(Boolean)) console.log(`\nVandrel: abra ${webUrl} no navegador\n`);
