@@ -84,12 +84,21 @@ describe('faults', () => {
 });
 
 describe('request log and reset', () => {
+  test('discovery can be made not to know the project, until the next reset', async () => {
+    const discovery = '/api/projetos/obter/4f1c2b7e-8d3a-4e5f-9a6b-2c7d8e9f0a1b';
+    await server.call('/__test/discovery', { body: { projectId: '00000000-0000-0000-0000-000000000000' } });
+    expect((await server.call(discovery)).body.success).toBe(false);
+    await server.call('/__test/reset', { body: {} });
+    expect((await server.call(discovery)).body.success).toBe(true);
+  });
+
   test('lists the requests as they came, with the raw and the decoded path', async () => {
     const token = await server.newUser();
     await server.call('/api/v1/autenticacao/validar-token', { body: 'um "token"' });
     await server.call('/api/v1/sorteios/inscri%C3%A7%C3%A3o', { token, body: { sortitionId: 21 } });
     await server.call('/api/v1/user/apagar', { method: 'DELETE', token });
     const log = (await server.call<unknown[]>('/__test/requests')).body.data;
+    const host = new URL(server.base).host;
     expect(log).toEqual([
       {
         method: 'POST',
@@ -97,6 +106,7 @@ describe('request log and reset', () => {
         path: '/api/v1/autenticacao/validar-token',
         authorization: false,
         body: 'um "token"',
+        host,
       },
       {
         method: 'POST',
@@ -104,6 +114,7 @@ describe('request log and reset', () => {
         path: '/api/v1/sorteios/inscrição',
         authorization: true,
         body: { sortitionId: 21 },
+        host,
       },
       {
         method: 'DELETE',
@@ -111,6 +122,7 @@ describe('request log and reset', () => {
         path: '/api/v1/user/apagar',
         authorization: true,
         body: null,
+        host,
       },
     ]);
     await server.call('/__test/requests', { method: 'DELETE' });

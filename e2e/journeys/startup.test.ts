@@ -100,14 +100,13 @@ test('a backend that cannot be reached with a stored token shows the connection 
 });
 
 test('when discovery does not know the project, requests go to the fallback address', async () => {
-  await backend.fault({ path: '/api/projetos/obter/:id', mode: 'fail' });
+  await backend.discoveryKnows('00000000-0000-0000-0000-000000000000');
   const { page, context } = await openApp();
   await page.getByRole('button', { name: 'Sorteios' }).waitFor();
 
-  const visitorData = (await backend.requests()).find((r) => r.path === '/api/v1/anonimo/dados-deslogado');
-  assert.ok(visitorData, 'visitor data requested');
-  const logged = await page.evaluate(() => true);
-  assert.ok(logged);
-  assert.notEqual(fallbackUrl, apiUrl);
+  const [discovery, visitorData] = await backend.requests();
+  assert.equal(discovery.host, new URL(apiUrl).host, 'discovery at its own address');
+  assert.equal(visitorData.path, '/api/v1/anonimo/dados-deslogado');
+  assert.equal(visitorData.host, new URL(fallbackUrl).host, 'the visitor data from the fallback address');
   await context.close();
 });

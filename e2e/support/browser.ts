@@ -60,6 +60,7 @@ export interface LoggedRequest {
   method: string;
   url: string;
   path: string;
+  host?: string;
   authorization: boolean;
   body: unknown;
 }
@@ -84,6 +85,8 @@ export const backend = {
     times?: number;
   }) => call('POST', '/__test/faults', fault),
   latency: (ms: number) => call('POST', '/__test/latency', { ms }),
+  /** Discovery knows only this project until the next reset. */
+  discoveryKnows: (projectId: string) => call('POST', '/__test/discovery', { projectId }),
   /** The API requests received since the last reset, in order (push channel and pages left out). */
   async requests(): Promise<LoggedRequest[]> {
     const reply = await call('GET', '/__test/requests');

@@ -25,6 +25,8 @@ interface LoggedRequest {
   method: string;
   url: string;
   path: string;
+  /** The Host header: tells the discovered address from the fallback one. */
+  host: string | undefined;
   authorization: boolean;
   body: unknown;
 }
@@ -50,7 +52,12 @@ function latencyOf(value: unknown): number | undefined {
     : undefined;
 }
 
-export function testSwitchRoutes(app: FastifyInstance, { db, photosDir }: Context, hub: PushHub): void {
+export function testSwitchRoutes(
+  app: FastifyInstance,
+  { db, photosDir, settings }: Context,
+  hub: PushHub,
+): void {
+  const knownProjectId = settings.discoveryProjectId;
   let latencyMs = 0;
   let faults: Fault[] = [];
   let requests: LoggedRequest[] = [];
@@ -67,6 +74,7 @@ export function testSwitchRoutes(app: FastifyInstance, { db, photosDir }: Contex
       method: request.method,
       url: request.url,
       path: decodedPath(request.url),
+      host: request.headers.host,
       authorization: request.headers.authorization !== undefined,
       body: null,
     };
@@ -120,7 +128,16 @@ export function testSwitchRoutes(app: FastifyInstance, { db, photosDir }: Contex
     faults = [];
     latencyMs = 0;
     requests = [];
+    settings.discoveryProjectId = knownProjectId;
     return ok(true);
+  });
+
+  // Discovery then knows another project (until the next reset), so the app's own is unknown.
+  app.post('/__test/discovery', async (request, reply) => {
+    const { projectId } = objectBody(request);
+    if (typeof projectId !== 'string' || projectId === '') return fail(reply, 400, 'Informe projectId.');
+    settings.discoveryProjectId = projectId;
+    return ok({ projectId });
   });
 
   app.post('/__test/faults', async (request, reply) => {
