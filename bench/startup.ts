@@ -23,10 +23,33 @@ async function timeToHome({ backend, openApp }: Browser, token?: string) {
   const started = Date.now();
   await session.page.goto(process.env.E2E_APP_URL as string);
   await session.page.getByRole('button', { name: 'Sorteios' }).waitFor({ timeout: 60000 });
-  const elapsed = Date.now() - started;
-  const roundTrips = (await backend.requests()).length;
+  const home = Date.now();
+  const elapsed = home - started;
+  const roundTrips = sequentialRoundTrips(await backend.allRequests(), home);
   await session.context.close();
   return { elapsed, roundTrips };
+}
+
+/**
+ * The longest chain of requests, each sent after the one before was answered,
+ * among those answered before the home screen showed: the round trips that
+ * the start-up had to wait for one after another.
+ */
+function sequentialRoundTrips(requests: { receivedAt: number; answeredAt: number | null }[], home: number) {
+  const answered = requests
+    .filter(
+      (r): r is { receivedAt: number; answeredAt: number } => r.answeredAt !== null && r.answeredAt <= home,
+    )
+    .sort((a, b) => a.answeredAt - b.answeredAt);
+  let chain = 0;
+  let free = -Infinity;
+  for (const request of answered) {
+    if (request.receivedAt >= free) {
+      chain += 1;
+      free = request.answeredAt;
+    }
+  }
+  return chain;
 }
 
 function median(values: number[]) {

@@ -107,6 +107,8 @@ describe('request log and reset', () => {
         authorization: false,
         body: 'um "token"',
         host,
+        receivedAt: expect.any(Number),
+        answeredAt: expect.any(Number),
       },
       {
         method: 'POST',
@@ -115,6 +117,8 @@ describe('request log and reset', () => {
         authorization: true,
         body: { sortitionId: 21 },
         host,
+        receivedAt: expect.any(Number),
+        answeredAt: expect.any(Number),
       },
       {
         method: 'DELETE',
@@ -123,6 +127,8 @@ describe('request log and reset', () => {
         authorization: true,
         body: null,
         host,
+        receivedAt: expect.any(Number),
+        answeredAt: expect.any(Number),
       },
     ]);
     await server.call('/__test/requests', { method: 'DELETE' });

@@ -63,6 +63,8 @@ export interface LoggedRequest {
   host?: string;
   authorization: boolean;
   body: unknown;
+  receivedAt: number;
+  answeredAt: number | null;
 }
 
 async function call(method: string, path: string, body?: unknown) {
@@ -87,11 +89,14 @@ export const backend = {
   latency: (ms: number) => call('POST', '/__test/latency', { ms }),
   /** Discovery knows only this project until the next reset. */
   discoveryKnows: (projectId: string) => call('POST', '/__test/discovery', { projectId }),
+  /** Every request received since the last reset, in order: API, push channel and pages. */
+  async allRequests(): Promise<LoggedRequest[]> {
+    const reply = await call('GET', '/__test/requests');
+    return Array.isArray(reply) ? reply : (reply?.data ?? []);
+  },
   /** The API requests received since the last reset, in order (push channel and pages left out). */
   async requests(): Promise<LoggedRequest[]> {
-    const reply = await call('GET', '/__test/requests');
-    const list: LoggedRequest[] = Array.isArray(reply) ? reply : (reply?.data ?? []);
-    return list.filter((r) => r.path.startsWith('/api/'));
+    return (await backend.allRequests()).filter((r) => r.path.startsWith('/api/'));
   },
   clearRequests: () => call('DELETE', '/__test/requests'),
   /** A valid backend token for a new user. */

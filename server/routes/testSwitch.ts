@@ -29,6 +29,9 @@ interface LoggedRequest {
   host: string | undefined;
   authorization: boolean;
   body: unknown;
+  /** When the request arrived and when its reply was sent (ms since the epoch): the benchmark counts round trips. */
+  receivedAt: number;
+  answeredAt: number | null;
 }
 
 const MAX_LATENCY_MS = 60_000;
@@ -77,9 +80,16 @@ export function testSwitchRoutes(
       host: request.headers.host,
       authorization: request.headers.authorization !== undefined,
       body: null,
+      receivedAt: Date.now(),
+      answeredAt: null,
     };
     requests.push(entry);
     entries.set(request, entry);
+  });
+
+  app.addHook('onResponse', async (request) => {
+    const entry = entries.get(request);
+    if (entry) entry.answeredAt = Date.now();
   });
 
   // Runs after the body has been read and after CORS has set its headers.

@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 // Loaded first: in the browser the OAuth return address loads the app, and
 // this module hands the result back to the window that opened it.
-import '../platform/oauth';
+import { completesAuthorization } from '../platform/oauth';
 import { AlertHost } from '../platform/alert/AlertHost';
 import { setupNotifications } from '../services/push';
 import { fonts } from '../theme/fonts';
@@ -28,11 +28,13 @@ export function App() {
   // The one-time set-up, after the first drawing; nothing waits for it.
   const setUpDone = useRef(false);
   useEffect(() => {
-    if (setUpDone.current) return;
+    if (setUpDone.current || completesAuthorization) return;
     setUpDone.current = true;
     setupNotifications();
   }, []);
 
+  // An authorization window only hands its result back, and closes.
+  if (completesAuthorization) return null;
   // Without the faces the app still runs, on the system font.
   if (!fontsLoaded && fontError === null) return null;
 

@@ -140,6 +140,22 @@ describe('sign-in prompt', () => {
     expect(storedValues.has('token')).toBe(false);
   });
 
+  test('a second press while an attempt waits starts no second attempt', async () => {
+    let finishAuthorization: () => void = () => undefined;
+    oauthScript.next = () => new Promise((resolve) => (finishAuthorization = () => resolve(authorization)));
+    render(<Holder />);
+    pressLogo();
+    await until(() => backend.server.routes().includes(CONFIGURATION));
+    pressLogo();
+    finishAuthorization();
+    await until(() => seen('reload:true').length === 1);
+    expect(backend.server.routes().filter((r) => r === CONFIGURATION || r === REGISTER)).toEqual([
+      CONFIGURATION,
+      REGISTER,
+    ]);
+    await secondBatchSent();
+  });
+
   test('the close button hides the prompt without a request or a raised flag', () => {
     render(<Holder />);
     fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));

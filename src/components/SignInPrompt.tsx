@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { alerts } from '../platform/alert';
@@ -25,7 +25,13 @@ interface Props {
 export function SignInPrompt({ isVisibleModal, onCloseModal, setReload }: Props) {
   const [loading, setLoading] = useState(false);
 
+  // One attempt at a time: a second press while the first waits would start
+  // a second authorization and registration.
+  const attempting = useRef(false);
+
   async function handleLogin() {
+    if (attempting.current) return;
+    attempting.current = true;
     try {
       const authorization = await authService.loginSpotify();
       if (!authorization) throw new Error('Spotify authorization ended without a result');
@@ -61,6 +67,7 @@ export function SignInPrompt({ isVisibleModal, onCloseModal, setReload }: Props)
     onCloseModal();
     setLoading(false);
     setReload?.(true);
+    attempting.current = false;
   }
 
   return (

@@ -90,7 +90,9 @@ export const authService = {
   async loginDeezer(): Promise<void> {
     try {
       const { deezer } = await signInConfiguration();
-      void links.openURL(deezer).catch((error: unknown) => log.error('Auth::loginDeezer', error));
+      void links
+        .openURL(deezer, { returnsHere: true })
+        .catch((error: unknown) => log.error('Auth::loginDeezer', error));
     } catch (error) {
       log.error('Auth::loginDeezer', error);
     }

@@ -18,6 +18,14 @@ export function setApiBaseUrl(url: string): void {
 }
 
 /**
+ * Discovery has ended without setting an address (it keeps the one it had):
+ * work waiting for one goes on with it, and fails with its own log line.
+ */
+export function settleApiBaseUrl(): void {
+  markSet();
+}
+
+/**
  * Resolves once the address has been set (at once when it already is), with the
  * address then in effect. Work that may start before discovery waits on it.
  */

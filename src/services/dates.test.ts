@@ -34,6 +34,7 @@ test.each([
   ['an instant in UTC', '2026-03-01T01:00:00Z', localDay(new Date('2026-03-01T01:00:00Z'))],
   ['empty text', '', ''],
   ['no date', 'amanhã', ''],
+  ['a stored value that is not text', null, ''],
 ])('shortDate of %s', (_case, text, shown) => {
   expect(shortDate(text)).toBe(shown);
 });

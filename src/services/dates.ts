@@ -4,7 +4,8 @@ import { ptBR } from 'date-fns/locale/pt-BR';
 // Date texts the screens show and send, in the pt-BR forms and in local time.
 
 /** An ISO 8601 date-time as "dd/MM/yyyy" in local time; a text without offset is local time. "" when unreadable. */
-export function shortDate(isoText: string): string {
+export function shortDate(isoText: string | null | undefined): string {
+  if (typeof isoText !== 'string') return '';
   const date = parseISO(isoText);
   return isValid(date) ? format(date, 'dd/MM/yyyy', { locale: ptBR }) : '';
 }

@@ -1,5 +1,5 @@
 import { log } from '../platform/log';
-import { getApiBaseUrl, setApiBaseUrl } from './config';
+import { getApiBaseUrl, setApiBaseUrl, settleApiBaseUrl } from './config';
 import { type DiscoveryData, type Envelope } from './contract';
 import { parseReply } from './http';
 import { settings } from './settings';
@@ -44,6 +44,7 @@ export async function verifyZorvan(): Promise<string | undefined> {
     return getApiBaseUrl();
   } catch (error) {
     log.error('ERROR::verifyZorvan_APP', error);
+    settleApiBaseUrl();
     return undefined;
   }
 }

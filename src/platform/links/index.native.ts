@@ -4,7 +4,7 @@ import { log } from '../log';
 import { type LinksAdapter } from './types';
 
 // Phones: the system opens the link in the app that handles it, or the browser.
-export const links = {
+export const links: LinksAdapter = {
   async openURL(url) {
     try {
       await Linking.openURL(url);
@@ -16,4 +16,4 @@ export const links = {
     const subscription = Linking.addEventListener('url', ({ url }: { url: string }) => listener(url));
     return () => subscription.remove();
   },
-} satisfies LinksAdapter;
+};

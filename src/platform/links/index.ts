@@ -5,10 +5,16 @@ import { incomingLink, openFeatures, originOf } from './webRules';
 
 // Browser: links open in a new tab; incoming links are the ones our site's
 // return page posts back to this window through `window.opener`.
-export const links = {
-  async openURL(url) {
+export const links: LinksAdapter = {
+  async openURL(url, options) {
     try {
-      window.open(url, '_blank', openFeatures(url, originOf(settings.siteUrl), window.location.href));
+      const features = openFeatures(
+        url,
+        originOf(settings.siteUrl),
+        window.location.href,
+        options?.returnsHere,
+      );
+      window.open(url, '_blank', features);
     } catch (error) {
       log.error('Linking::openURL', error);
     }
@@ -21,4 +27,4 @@ export const links = {
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
   },
-} satisfies LinksAdapter;
+};

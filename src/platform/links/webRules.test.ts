@@ -32,4 +32,8 @@ describe('links opened in a new tab', () => {
   ])('%s', (_case, url, features) => {
     expect(openFeatures(url, site, 'http://127.0.0.1:4000/')).toBe(features);
   });
+
+  test('a sign-in page that returns through our site keeps the opener', () => {
+    expect(openFeatures('https://connect.deezer.example/oauth', site, undefined, true)).toBeUndefined();
+  });
 });

@@ -22,10 +22,17 @@ export function incomingLink(event: { origin: string; data: unknown }, siteOrigi
 }
 
 /**
- * Features for window.open: pages of our own site keep `window.opener` (the
- * return page posts the link back through it); every other page gets none.
+ * Features for window.open: pages of our own site, and a sign-in page whose
+ * flow ends on our site's return page, keep `window.opener` (the return page
+ * posts the link back through it); every other page gets none.
  */
-export function openFeatures(url: string, siteOrigin: string | undefined, pageAddress?: string) {
+export function openFeatures(
+  url: string,
+  siteOrigin: string | undefined,
+  pageAddress?: string,
+  returnsHere = false,
+) {
   const target = originOf(url, pageAddress);
-  return target !== undefined && target === siteOrigin ? undefined : 'noopener,noreferrer';
+  if (target === undefined) return 'noopener,noreferrer';
+  return returnsHere || target === siteOrigin ? undefined : 'noopener,noreferrer';
 }

@@ -68,6 +68,17 @@ describe('header refresh', () => {
     expect(await screen.findByText('345')).toBeOnTheScreen();
     expect(backend.server.routes().filter((r) => r === BALANCE)).toHaveLength(2);
   });
+
+  test('a second press while a refresh runs starts no second one', async () => {
+    signIn();
+    render(<Screen />);
+    const refresh = screen.getByRole('button', { name: 'Atualizar' });
+    fireEvent.press(refresh);
+    fireEvent.press(refresh);
+    await until(() => flagSets.includes(true));
+    expect(backend.server.routes().filter((r) => r === 'GET /api/v1/user/obter')).toHaveLength(1);
+    expect(backend.server.routes().filter((r) => r === SECOND_BATCH_END)).toHaveLength(1);
+  });
 });
 
 describe('notifications modal', () => {

@@ -1,4 +1,4 @@
-import { type ReactNode, useContext, useState } from 'react';
+import { type ReactNode, useContext, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -50,7 +50,12 @@ export function Header({ onChangeDrawer, reload, setReload }: Props) {
 
   useOnReload(reload, setReload, getBalance, { resets: true, initial: true });
 
+  // A second press while a refresh runs would run both batches again.
+  const refreshing = useRef(false);
+
   async function updateBalance() {
+    if (refreshing.current) return;
+    refreshing.current = true;
     try {
       const token = await readToken();
       if (!token) {
@@ -67,6 +72,7 @@ export function Header({ onChangeDrawer, reload, setReload }: Props) {
     setLoadingVisible(false);
     setLoadingShown(false);
     setReload?.(true);
+    refreshing.current = false;
   }
 
   return (

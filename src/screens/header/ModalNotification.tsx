@@ -44,8 +44,10 @@ export function ModalNotification({ isVisible, onCloseModal }: Props) {
         }
         const cached = await notificationCache.getFirebaseNotification();
         if (!Array.isArray(cached)) throw new Error('the cached notifications are not a list');
-        setList(cached);
-        setEmpty(cached.length === 0);
+        // An entry that is not a record would break the rows; it is left out.
+        const notifications = cached.filter((n) => typeof n === 'object' && n !== null);
+        setList(notifications);
+        setEmpty(notifications.length === 0);
       } catch (error) {
         log.error('ModalNotification::getNotifications:: ', error);
       }

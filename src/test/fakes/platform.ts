@@ -18,7 +18,7 @@ export const alerts = {
 
 const linkListeners = new Set<(url: string) => void>();
 export const linksOpened: string[] = [];
-export const links = {
+export const links: LinksAdapter = {
   async openURL(url) {
     linksOpened.push(url);
   },
@@ -26,7 +26,7 @@ export const links = {
     linkListeners.add(listener);
     return () => linkListeners.delete(listener);
   },
-} satisfies LinksAdapter;
+};
 /** Delivers an incoming app link to every listener. */
 export function emitIncomingLink(url: string) {
   for (const listener of [...linkListeners]) listener(url);
