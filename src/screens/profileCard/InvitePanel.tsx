@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
   panel: { marginTop: 12, alignItems: 'flex-start' },
   row: { flexDirection: 'row', alignItems: 'center' },
   premium: { marginTop: 10 },
-  lines: { marginLeft: 8 },
+  lines: { marginLeft: 8, flexShrink: 1 },
   text: { color: palette.white, fontFamily: fonts.bold, fontSize: normalize(16) },
   pressed: { opacity: 0.7 },
 });

@@ -179,7 +179,7 @@ export function ProfileCard({ reload, setReload, onChangeRefresh }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: { width: 260, alignItems: 'center', paddingHorizontal: 12, paddingTop: 8 },
+  card: { width: 330, alignItems: 'center', paddingHorizontal: 10, paddingTop: 8 },
   photo: { width: 100, height: 100, borderRadius: 50 },
   name: {
     marginTop: 8,
