@@ -121,7 +121,8 @@ export async function serveStatic(dir: string, port: number): Promise<Server> {
 /** Starts the local backend with the test switch and a fresh database; resolves once it answers. */
 export async function startBackend(addresses: Addresses): Promise<ChildProcess> {
   const dataDir = mkdtempSync(join(tmpdir(), 'vandrel-e2e-'));
-  const child = spawn('npx', ['tsx', 'server/main.ts'], {
+  // One process (node with tsx's loader), so stopping it stops the backend.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'pipe'],
     env: {
