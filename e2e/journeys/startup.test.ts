@@ -1,26 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, test } from 'node:test';
 
+import { FIRST_BATCH, SECOND_BATCH } from '../../src/test/startUpRoutes';
 import { apiUrl, backend, closeBrowser, eventually, fallbackUrl, openApp, routes } from '../support/browser';
 
 const DISCOVERY = /^GET \/api\/projetos\/obter\/[0-9a-f-]{36}$/;
-const FIRST_BATCH = [
-  'GET /api/v1/user/obter',
-  'POST /api/v1/user/firebase-token',
-  'GET /api/v1/transacoes/atualizar-pontuacao',
-  'GET /api/v1/sorteios/obter/1',
-  'GET /api/v1/sorteios/obter/2',
-  'GET /api/v1/sorteios/obter/3',
-  'GET /api/v1/produtos/obter-todos',
-];
-const SECOND_BATCH = [
-  'GET /api/v1/notification/obter',
-  'GET /api/v1/promocoes/artistas-do-momento',
-  'GET /api/v1/promocoes/hits-do-momento',
-  'GET /api/v1/promocoes/ouca-playlist',
-  'GET /api/v1/promocoes/curtir-artistas',
-  'GET /api/v1/promocoes/ouca-lancamentos',
-];
 const CACHE_KEYS = [
   'listSortitionWeek',
   'listSortitionQuinzenal',

@@ -4,59 +4,26 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { settings } from '../services/settings';
 import { storedValues } from '../test/fakes/keyValue';
 import { alertsShown } from '../test/fakes/platform';
-import { startTestServer, type TestServer } from '../test/httpServer';
+import { DISCOVERY, withDiscoveryServer } from '../test/discoveryServer';
+import { CHECK_TOKEN, FIRST_BATCH, SECOND_BATCH, VISITOR_DATA } from '../test/startUpRoutes';
 import { PreloadScreen } from './PreloadScreen';
 import { type MainStackRoutes } from './routes';
 
-const DISCOVERY = `GET /projetos/obter/${settings.discoveryProjectId}`;
-const CHECK_TOKEN = 'POST /api/v1/autenticacao/validar-token';
-const VISITOR_DATA = 'GET /api/v1/anonimo/dados-deslogado';
-const FIRST_BATCH = [
-  'GET /api/v1/user/obter',
-  'POST /api/v1/user/firebase-token',
-  'GET /api/v1/transacoes/atualizar-pontuacao',
-  'GET /api/v1/sorteios/obter/1',
-  'GET /api/v1/sorteios/obter/2',
-  'GET /api/v1/sorteios/obter/3',
-  'GET /api/v1/produtos/obter-todos',
-];
-const SECOND_BATCH = [
-  'GET /api/v1/notification/obter',
-  'GET /api/v1/promocoes/artistas-do-momento',
-  'GET /api/v1/promocoes/hits-do-momento',
-  'GET /api/v1/promocoes/ouca-playlist',
-  'GET /api/v1/promocoes/curtir-artistas',
-  'GET /api/v1/promocoes/ouca-lancamentos',
-];
+const backend = withDiscoveryServer({
+  checkToken: { success: false },
+  visitorData: { success: true, data: {} },
+});
 
 // The machines are noisy: waits end on the condition, with room to spare.
 const patience = { timeout: 15000 };
-
-let server: TestServer;
-const originalDiscoveryUrl = settings.discoveryUrl;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  settings.discoveryUrl = server.url;
-});
-afterAll(async () => {
-  settings.discoveryUrl = originalDiscoveryUrl;
-  await server.close();
-});
-beforeEach(() => {
-  server.reset();
-  server.on(DISCOVERY, { json: { success: true, data: { url: server.url } } });
-  server.on(VISITOR_DATA, { json: { success: true, data: {} } });
-});
 
 // What the backend had received when the home screen first drew.
 let requestsWhenHomeOpened: string[] | undefined;
 function TestHome() {
   useEffect(() => {
-    requestsWhenHomeOpened = server.routes();
+    requestsWhenHomeOpened = backend.server.routes();
   }, []);
   return <Text>Home de teste</Text>;
 }
@@ -82,14 +49,14 @@ describe('start-up sequence', () => {
   test('a visitor: discovery and the visitor data, then the stack holds only "Home"', async () => {
     renderStartUp();
     await screen.findByText('Home de teste', {}, patience);
-    expect(server.routes()).toEqual([DISCOVERY, VISITOR_DATA]);
+    expect(backend.server.routes()).toEqual([DISCOVERY, VISITOR_DATA]);
     expect(stackRoutes()).toEqual(['Home']);
   });
 
   test('a stored token: checked as a JSON string, the first batch, home, then the second batch', async () => {
     storedValues.set('token', 'tok"1\\');
-    server.on(CHECK_TOKEN, { json: { success: true } });
-    server.on('GET /api/v1/user/obter', {
+    backend.server.on(CHECK_TOKEN, { json: { success: true } });
+    backend.server.on('GET /api/v1/user/obter', {
       json: { success: true, data: { fullName: 'Ana', spotify: null } },
     });
 
@@ -103,28 +70,28 @@ describe('start-up sequence', () => {
     expect(stackRoutes()).toEqual(['Home']);
 
     await waitFor(
-      () => expect(server.routes()).toHaveLength(2 + FIRST_BATCH.length + SECOND_BATCH.length),
+      () => expect(backend.server.routes()).toHaveLength(2 + FIRST_BATCH.length + SECOND_BATCH.length),
       patience,
     );
-    expect(server.routes()).toEqual([DISCOVERY, CHECK_TOKEN, ...FIRST_BATCH, ...SECOND_BATCH]);
-    const check = server.requests[1];
+    expect(backend.server.routes()).toEqual([DISCOVERY, CHECK_TOKEN, ...FIRST_BATCH, ...SECOND_BATCH]);
+    const check = backend.server.requests[1];
     expect(check.body).toBe('"tok\\"1\\\\"');
     expect(check.headers.authorization).toBeUndefined();
   });
 
   test('a refused token: the visitor data, home, and the token stays stored', async () => {
     storedValues.set('token', 'expired');
-    server.on(CHECK_TOKEN, { json: { success: false, errors: ['Token inválido'] } });
+    backend.server.on(CHECK_TOKEN, { json: { success: false, errors: ['Token inválido'] } });
 
     renderStartUp();
     await screen.findByText('Home de teste', {}, patience);
-    expect(server.routes()).toEqual([DISCOVERY, CHECK_TOKEN, VISITOR_DATA]);
+    expect(backend.server.routes()).toEqual([DISCOVERY, CHECK_TOKEN, VISITOR_DATA]);
     expect(storedValues.get('token')).toBe('expired');
   });
 
   test('the backend unreachable with a stored token: the connection alert and no navigation', async () => {
     storedValues.set('token', 'tok');
-    server.on(CHECK_TOKEN, { close: true });
+    backend.server.on(CHECK_TOKEN, { close: true });
 
     renderStartUp();
     await waitFor(
@@ -133,11 +100,11 @@ describe('start-up sequence', () => {
     );
     expect(screen.queryByLabelText('Carregando')).toBeNull();
     expect(stackRoutes()).toEqual(['Preload']);
-    expect(server.routes()).toEqual([DISCOVERY, CHECK_TOKEN]);
+    expect(backend.server.routes()).toEqual([DISCOVERY, CHECK_TOKEN]);
   });
 
   test('the backend unreachable without a token: home opens all the same', async () => {
-    server.on(VISITOR_DATA, { close: true });
+    backend.server.on(VISITOR_DATA, { close: true });
     renderStartUp();
     await screen.findByText('Home de teste', {}, patience);
     expect(alertsShown).toEqual([]);

@@ -4,9 +4,9 @@ import { useState } from 'react';
 import { useOnReload, type OnReloadOptions } from './useOnReload';
 
 // A screen that owns the flag and hands it to holders that count their refreshes.
-type HolderSpec = { name: string } & OnReloadOptions;
+type HolderCase = { name: string } & OnReloadOptions;
 
-function setUp(flagAtCreation: boolean, holders: HolderSpec[]) {
+function setUp(flagAtCreation: boolean, holders: HolderCase[]) {
   const refreshes: Record<string, number> = Object.fromEntries(holders.map((h) => [h.name, 0]));
   const screen: { setReload: (value: boolean) => void; reload: boolean } = {
     setReload: () => undefined,
@@ -14,30 +14,30 @@ function setUp(flagAtCreation: boolean, holders: HolderSpec[]) {
   };
 
   function Holder({
-    spec,
+    holder,
     reload,
     setReload,
   }: {
-    spec: HolderSpec;
+    holder: HolderCase;
     reload: boolean;
     setReload: (v: boolean) => void;
   }) {
-    useOnReload(reload, setReload, () => (refreshes[spec.name] += 1), spec);
+    useOnReload(reload, setReload, () => (refreshes[holder.name] += 1), holder);
     return null;
   }
   function Screen() {
     const [reload, setReload] = useState(flagAtCreation);
     screen.setReload = setReload;
     screen.reload = reload;
-    return holders.map((spec) => (
-      <Holder key={spec.name} spec={spec} reload={reload} setReload={setReload} />
+    return holders.map((holder) => (
+      <Holder key={holder.name} holder={holder} reload={reload} setReload={setReload} />
     ));
   }
   render(<Screen />);
   return { refreshes, screen };
 }
 
-const homeLike: HolderSpec[] = [
+const homeLike: HolderCase[] = [
   { name: 'header', resets: true, initial: true },
   { name: 'card', resets: true },
   { name: 'invite', resets: false, initial: true },

@@ -2,20 +2,13 @@ import { pushCalls, pushScript } from '../test/fakes/platform';
 import { linesTagged } from '../test/logCapture';
 import { signIn, withTestBackend } from '../test/backend';
 import { type Answer } from '../test/httpServer';
+import { FIRST_BATCH, SECOND_BATCH } from '../test/startUpRoutes';
 import { preload } from './preload';
 
 const backend = withTestBackend();
-const userRoute = 'GET /api/v1/user/obter';
-const tokenRoute = 'POST /api/v1/user/firebase-token';
+// The first batch: the push set-up step (user, then device token), then the five lists.
+const [userRoute, tokenRoute, ...primaryAfterPush] = FIRST_BATCH;
 const ok = { json: { success: true, data: [] } };
-
-const primaryAfterPush = [
-  'GET /api/v1/transacoes/atualizar-pontuacao',
-  'GET /api/v1/sorteios/obter/1',
-  'GET /api/v1/sorteios/obter/2',
-  'GET /api/v1/sorteios/obter/3',
-  'GET /api/v1/produtos/obter-todos',
-];
 
 beforeEach(() => signIn());
 
@@ -82,13 +75,6 @@ describe('preloadingPrimary', () => {
 test('preloadingSecondary: notifications, then the five promotion lists in order, past failures', async () => {
   backend.server.on('GET /api/v1/promocoes/hits-do-momento', { text: 'down' });
   await preload.preloadingSecondary();
-  expect(backend.server.routes()).toEqual([
-    'GET /api/v1/notification/obter',
-    'GET /api/v1/promocoes/artistas-do-momento',
-    'GET /api/v1/promocoes/hits-do-momento',
-    'GET /api/v1/promocoes/ouca-playlist',
-    'GET /api/v1/promocoes/curtir-artistas',
-    'GET /api/v1/promocoes/ouca-lancamentos',
-  ]);
+  expect(backend.server.routes()).toEqual(SECOND_BATCH);
   expect(linesTagged('API::getHitsMoment')).toHaveLength(1);
 });
