@@ -88,7 +88,7 @@ async function main() {
     }
   } finally {
     await closeBrowser();
-    server.kill();
+    await server.stop();
     web.close();
   }
 }

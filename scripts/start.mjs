@@ -1,16 +1,27 @@
-// npm start: the local backend and the Expo web dev server side by side.
-// Creates the database first when it does not exist yet; Ctrl-C stops both.
+// npm start: the local backend and the Expo web dev server side by side; the
+// backend creates its database on first start. Ctrl-C stops both.
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const port = process.env.PORT || '4000';
-const dataDir = process.env.DATA_DIR || '.data';
 const projectId = process.env.DISCOVERY_PROJECT_ID || '4f1c2b7e-8d3a-4e5f-9a6b-2c7d8e9f0a1b';
-const webPort = 8081;
+const webPort = process.env.WEB_PORT || '8081';
 const webUrl = `http://localhost:${webPort}`;
+const backendUrl = `http://127.0.0.1:${port}`;
+
+// The app's build settings follow the backend's port, unless set by hand.
+const appSettings = {
+  EXPO_PUBLIC_DISCOVERY_URL: `${backendUrl}/api`,
+  EXPO_PUBLIC_FALLBACK_API_URL: backendUrl,
+  EXPO_PUBLIC_SITE_URL: backendUrl,
+  EXPO_PUBLIC_SPOTIFY_ACCOUNTS_URL: `${backendUrl}/accounts`,
+  EXPO_PUBLIC_SPOTIFY_PREMIUM_URL: `${backendUrl}/br/premium/?utm_source=vandrel&utm_medium=app&utm_campaign=premium&gclid=vandrel&gclsrc=app`,
+};
+for (const name of Object.keys(appSettings)) {
+  if (process.env[name]) appSettings[name] = process.env[name];
+}
 
 const children = new Map();
 let stopping = false;
@@ -76,15 +87,6 @@ function stop(code = 0) {
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
-function run(args) {
-  return new Promise((resolvePromise, reject) => {
-    const child = spawn('npx', args, { cwd: root, stdio: 'inherit' });
-    child.on('exit', (code) =>
-      code === 0 ? resolvePromise() : reject(new Error(`npx ${args.join(' ')}: ${code}`)),
-    );
-  });
-}
-
 async function waitFor(url) {
   while (!stopping) {
     try {
@@ -98,10 +100,12 @@ async function waitFor(url) {
   return false;
 }
 
-if (!existsSync(join(root, dataDir, 'vandrel.sqlite'))) await run(['tsx', 'server/reset.ts']);
-
-start('server', ['tsx', 'server/main.ts']);
-start('expo', ['expo', 'start', '--web', '--port', String(webPort)], { EXPO_OFFLINE: '1', BROWSER: 'none' });
+start('server', ['tsx', 'server/main.ts'], { PORT: port, APP_ORIGIN: process.env.APP_ORIGIN || webUrl });
+start('expo', ['expo', 'start', '--web', '--port', webPort], {
+  EXPO_OFFLINE: '1',
+  BROWSER: 'none',
+  ...appSettings,
+});
 
 const up = await Promise.all([
   waitFor(`http://127.0.0.1:${port}/api/projetos/obter/${projectId}`),

@@ -3,11 +3,11 @@
 // on a free port), a static server for it, and the local backend with its test
 // switch on and a fresh database.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { extname, join, resolve } from 'node:path';
+import { extname, join, resolve, sep } from 'node:path';
 
 export const root = resolve(__dirname, '..', '..');
 
@@ -107,10 +107,16 @@ const types: Record<string, string> = {
 export async function serveStatic(dir: string, port: number): Promise<Server> {
   const base = resolve(dir);
   const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let path: string;
+    try {
+      path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
     let file = resolve(base, '.' + path);
-    if (!file.startsWith(base) || !existsSync(file) || statSync(file).isDirectory())
-      file = join(base, 'index.html');
+    const inside = file === base || file.startsWith(base + sep);
+    if (!inside || !existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
     res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
     res.end(readFileSync(file));
   });
@@ -118,8 +124,14 @@ export async function serveStatic(dir: string, port: number): Promise<Server> {
   return server;
 }
 
+export interface Backend {
+  child: ChildProcess;
+  /** Stops the backend, waits for it to exit and removes its database. */
+  stop(): Promise<void>;
+}
+
 /** Starts the local backend with the test switch and a fresh database; resolves once it answers. */
-export async function startBackend(addresses: Addresses): Promise<ChildProcess> {
+export async function startBackend(addresses: Addresses): Promise<Backend> {
   const dataDir = mkdtempSync(join(tmpdir(), 'vandrel-e2e-'));
   // One process (node with tsx's loader), so stopping it stops the backend.
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
@@ -137,16 +149,27 @@ export async function startBackend(addresses: Addresses): Promise<ChildProcess> 
   let output = '';
   child.stdout?.on('data', (chunk) => (output += chunk));
   child.stderr?.on('data', (chunk) => (output += chunk));
+  const exited = new Promise<void>((done) => child.once('exit', () => done()));
+  const stop = async () => {
+    if (child.exitCode === null && child.signalCode === null) {
+      child.kill('SIGTERM');
+      await exited;
+    }
+    rmSync(dataDir, { recursive: true, force: true });
+  };
   for (let i = 0; i < 300; i++) {
-    if (child.exitCode !== null) throw new Error(`backend exited:\n${output}`);
+    if (child.exitCode !== null) {
+      await stop();
+      throw new Error(`backend exited:\n${output}`);
+    }
     try {
       const reply = await fetch(`${addresses.apiUrl}/__test/requests`);
-      if (reply.ok) return child;
+      if (reply.ok) return { child, stop };
     } catch {
       // not up yet
     }
     await new Promise((done) => setTimeout(done, 100));
   }
-  child.kill();
+  await stop();
   throw new Error(`backend did not start:\n${output}`);
 }
