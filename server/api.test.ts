@@ -1,4 +1,6 @@
 // The envelope, the bearer check, discovery, the wire forms of the paths and the token check.
+import { buildServer } from './app';
+import { readSettings } from './config';
 import { INVALID_TOKEN, MISSING_TOKEN } from './envelope';
 import { startServer, type TestServer } from './test/harness';
 
@@ -100,6 +102,25 @@ describe('discovery', () => {
   test('a known project gets the backend address', async () => {
     const reply = await server.call('/api/projetos/obter/11111111-2222-3333-4444-555555555555');
     expect(reply.body).toEqual({ success: true, data: { url: server.base }, errors: [] });
+  });
+
+  test.each([
+    [{}, undefined],
+    [{ PORT: '0' }, undefined],
+    [{ PORT: '4100', PUBLIC_URL: '  ' }, undefined],
+    [{ PORT: '0', PUBLIC_URL: 'http://192.168.0.10:4000/' }, 'http://192.168.0.10:4000'],
+  ])('the settings of %j give the public address %s', (env, publicUrl) => {
+    expect(readSettings(env).publicUrl).toBe(publicUrl);
+  });
+
+  test('with PORT=0 and no PUBLIC_URL discovery hands out the address the server listens on', async () => {
+    const settings = { ...readSettings({ PORT: '0' }), dataDir: server.dir };
+    const plain = buildServer({ dbFile: ':memory:', settings });
+    const base = await plain.listen({ host: '127.0.0.1', port: settings.port });
+    const response = await fetch(`${base}/api/projetos/obter/${settings.discoveryProjectId}`);
+    expect(((await response.json()) as { data: unknown }).data).toEqual({ url: base });
+    expect(base).not.toMatch(/:0$/);
+    await plain.close();
   });
 
   test('an unknown project gets success false', async () => {

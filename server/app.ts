@@ -2,14 +2,14 @@
 // pages, the push channel and, on demand, the test switch.
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 import { defaultSettings, withoutTrailingSlash, type Settings } from './config';
 import type { Context } from './context';
 import { openDatabase } from './db';
-import { fail } from './envelope';
+import { fail, UNREADABLE_BODY } from './envelope';
 import { authRoutes } from './routes/auth';
 import { connectAccountsRoutes } from './routes/connectAccounts';
 import { discoveryRoutes } from './routes/discovery';
@@ -18,7 +18,7 @@ import { notificationRoutes } from './routes/notifications';
 import { pageRoutes } from './routes/pages';
 import { productRoutes } from './routes/products';
 import { promotionRoutes } from './routes/promotions';
-import { PushHub, pushRoutes } from './routes/push';
+import { PushHub, pushRoutes, withoutDeviceToken } from './routes/push';
 import { spotifyAccountsRoutes } from './routes/spotifyAccounts';
 import { testSwitchRoutes } from './routes/testSwitch';
 import { ticketRoutes } from './routes/ticket';
@@ -34,13 +34,19 @@ export interface ServerOptions {
   testSwitch?: boolean;
   /**
    * Receives one line per request (method, path without the query, status, time) and the
-   * errors. Query strings, headers and bodies are left out, so no code or token is logged.
+   * errors. Query strings, headers and bodies are left out, and push channel paths are written
+   * as their route pattern, so no code or token is logged.
    */
   log?: (line: string) => void;
 }
 
 /** http origins on this machine, any port. */
 const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
+
+/** The path of a log line: without the query, and without a push device token. */
+function loggedPath(request: FastifyRequest): string {
+  return withoutDeviceToken(request, request.url.split('?')[0]);
+}
 
 export function databaseFile(settings: Pick<Settings, 'dataDir'>): string {
   return join(settings.dataDir, 'vandrel.sqlite');
@@ -56,7 +62,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const log = options.log;
   if (log) {
     app.addHook('onResponse', async (request, reply) => {
-      const path = request.url.split('?')[0];
+      const path = loggedPath(request);
       log(`${request.method} ${path} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
     });
   }
@@ -98,14 +104,14 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
     const status =
       error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
-    if (status === 500) log?.(`${request.method} ${request.url.split('?')[0]} failed: ${String(error)}`);
+    if (status === 500) log?.(`${request.method} ${loggedPath(request)} failed: ${String(error)}`);
     const message =
       status === 413
         ? 'Os dados enviados são grandes demais.'
         : status === 415
           ? 'Formato de dados não aceito.'
           : status === 400
-            ? 'Não foi possível ler os dados enviados.'
+            ? UNREADABLE_BODY
             : status === 500
               ? 'Ocorreu um erro no servidor. Tente novamente mais tarde.'
               : 'Requisição inválida.';

@@ -39,15 +39,17 @@ export function withoutTrailingSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
-export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+export function readSettings(env: Partial<NodeJS.ProcessEnv> = process.env): Settings {
   const port = Number(text(env.PORT) ?? DEFAULT_PORT);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`PORT must be a port number, got ${env.PORT}`);
   }
+  const publicUrl = text(env.PUBLIC_URL);
   const appOrigin = withoutTrailingSlash(text(env.APP_ORIGIN) ?? DEFAULT_APP_ORIGIN);
   return {
     port,
-    publicUrl: withoutTrailingSlash(text(env.PUBLIC_URL) ?? `http://127.0.0.1:${port}`),
+    // Unset: the address the server actually listens on (with PORT=0 only known once it listens).
+    publicUrl: publicUrl === undefined ? undefined : withoutTrailingSlash(publicUrl),
     discoveryProjectId: text(env.DISCOVERY_PROJECT_ID) ?? defaultSettings.discoveryProjectId,
     appOrigin,
     spotifyClientId: text(env.SPOTIFY_CLIENT_ID) ?? defaultSettings.spotifyClientId,

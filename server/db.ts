@@ -63,7 +63,7 @@ CREATE TABLE IF NOT EXISTS users (
   profile_bonus_given INTEGER NOT NULL DEFAULT 0,
   spotify_connected INTEGER NOT NULL DEFAULT 0,
   deezer_connected INTEGER NOT NULL DEFAULT 0,
-  firebase_token TEXT,
+  firebase_token TEXT, -- SHA-256 (hex): on the web build it is a push device token
   balance INTEGER NOT NULL DEFAULT 0,
   created_at TEXT NOT NULL
 );
@@ -140,6 +140,7 @@ CREATE TABLE IF NOT EXISTS deezer_codes (
   created_at INTEGER NOT NULL,
   used INTEGER NOT NULL DEFAULT 0
 );
+-- Push devices by the SHA-256 (hex) of their token, never the token itself.
 CREATE TABLE IF NOT EXISTS push_devices (
   token TEXT PRIMARY KEY,
   created_at TEXT NOT NULL

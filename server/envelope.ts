@@ -14,6 +14,9 @@ export function fail(reply: FastifyReply, status: number, ...errors: string[]): 
   return { success: false, data: null, errors };
 }
 
+/** A body that cannot be read: malformed JSON, a malformed multipart form. */
+export const UNREADABLE_BODY = 'Não foi possível ler os dados enviados.';
+
 export const MISSING_TOKEN = 'Entre com a sua conta para continuar.';
 export const INVALID_TOKEN = 'Sua sessão expirou. Entre novamente com a sua conta.';
 

@@ -11,8 +11,10 @@ async function main() {
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
-  await app.listen({ host: '127.0.0.1', port: settings.port });
-  console.log(`Vandrel backend: ${settings.publicUrl}${settings.testSwitch ? ' (test switch on)' : ''}`);
+  const address = await app.listen({ host: '127.0.0.1', port: settings.port });
+  console.log(
+    `Vandrel backend: ${settings.publicUrl ?? address}${settings.testSwitch ? ' (test switch on)' : ''}`,
+  );
 }
 
 main().catch((error) => {

@@ -281,6 +281,43 @@ describe('profile', () => {
     expect(await balance(token)).toBe(120);
   });
 
+  test.each([
+    [3, 'Masculino'],
+    ['3', 'Masculino'],
+    [2, 'Feminino'],
+    ['2', 'Feminino'],
+    [null, null],
+    ['', null],
+    [undefined, null], // no gender field at all
+  ])('the gender %j is stored as %j', async (gender, stored) => {
+    const reply = await complete(await server.newUser(), { ...full, gender });
+    expect(reply).toMatchObject({ status: 200, body: { success: true, data: { gender: stored } } });
+  });
+
+  test.each([
+    '__proto__',
+    'constructor',
+    'toString',
+    'hasOwnProperty',
+    { toString: 1 },
+    [3],
+    true,
+    1,
+    3.5,
+    '4',
+    ' 3',
+    'Masculino',
+  ])('the gender %j is refused and nothing is stored', async (gender) => {
+    const token = await server.newUser();
+    expect(await complete(token, { ...full, gender })).toEqual({
+      status: 400,
+      body: { success: false, data: null, errors: ['Gênero inválido: use 3 (Masculino) ou 2 (Feminino).'] },
+    });
+    const user = (await server.call<UserRecord>('/api/v1/user/obter', { token })).body.data!;
+    expect(user).toMatchObject({ gender: null, isProfileCompleted: false });
+    expect(await balance(token)).toBe(120);
+  });
+
   test('completing the profile credits 30 points the first time only', async () => {
     const token = await server.newUser();
     expect((await complete(token, full)).body.data).toMatchObject({
@@ -331,6 +368,36 @@ describe('photo', () => {
     const token = await server.newUser();
     const reply = await upload(token, data);
     expect(reply).toMatchObject({ status, body: { success: false } });
+    expect((await server.call<UserRecord>('/api/v1/user/obter', { token })).body.data!.photo).toBeNull();
+  });
+
+  const part = (name: string) =>
+    `--XyZ\r\nContent-Disposition: form-data; name="${name}"; filename="foto.png"\r\nContent-Type: image/png\r\n\r\n`;
+  test.each([
+    ['without a boundary', 'multipart/form-data', `${part('formFile')}abc\r\n--XyZ--\r\n`],
+    ['with a truncated part', 'multipart/form-data; boundary=XyZ', `${part('formFile')}\x89PNG\r\n`],
+    [
+      'with truncated part headers',
+      'multipart/form-data; boundary=XyZ',
+      '--XyZ\r\nContent-Disposition: form-da',
+    ],
+    ['of plain text', 'multipart/form-data; boundary=XyZ', 'não é um formulário'],
+    [
+      'with a field and then a truncated part',
+      'multipart/form-data; boundary=XyZ',
+      `--XyZ\r\nContent-Disposition: form-data; name="x"\r\n\r\nv\r\n${part('formFile')}abc`,
+    ],
+  ])('a form %s is refused as unreadable', async (_name, contentType, body) => {
+    const token = await server.newUser();
+    const response = await fetch(`${server.base}/api/v1/user/foto`, {
+      method: 'POST',
+      headers: { Authorization: `bearer ${token}`, 'Content-Type': contentType },
+      body: Buffer.from(body, 'latin1'),
+    });
+    expect({ status: response.status, body: await response.json() }).toEqual({
+      status: 400,
+      body: { success: false, data: null, errors: ['Não foi possível ler os dados enviados.'] },
+    });
     expect((await server.call<UserRecord>('/api/v1/user/obter', { token })).body.data!.photo).toBeNull();
   });
 

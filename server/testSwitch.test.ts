@@ -1,6 +1,10 @@
 // The test switch (faults, latency, request log, reset) and the push channel of the web build.
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+
 import { buildServer } from './app';
 import { startServer, type TestServer } from './test/harness';
+import { hashToken } from './tokens';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -105,7 +109,7 @@ describe('request log and reset', () => {
         url: '/api/v1/autenticacao/validar-token',
         path: '/api/v1/autenticacao/validar-token',
         authorization: false,
-        body: 'um "token"',
+        body: '[redacted]',
         host,
         receivedAt: expect.any(Number),
         answeredAt: expect.any(Number),
@@ -133,6 +137,98 @@ describe('request log and reset', () => {
     ]);
     await server.call('/__test/requests', { method: 'DELETE' });
     expect((await server.call('/__test/requests')).body.data).toEqual([]);
+  });
+
+  // Each body goes as the given content type; the log keeps every key, in order.
+  test.each([
+    [
+      'the token exchange form',
+      '/accounts/api/token',
+      'form',
+      {
+        grant_type: 'authorization_code',
+        code: 'c0de',
+        redirect_uri: 'http://localhost:8081/',
+        code_verifier: 'v3rifier',
+        client_id: 'vandrel-local-client',
+        client_secret: 's3cret',
+      },
+      {
+        grant_type: 'authorization_code',
+        code: '[redacted]',
+        redirect_uri: 'http://localhost:8081/',
+        code_verifier: '[redacted]',
+        client_id: 'vandrel-local-client',
+        client_secret: '[redacted]',
+      },
+    ],
+    [
+      'the token refresh form',
+      '/accounts/api/token',
+      'form',
+      { grant_type: 'refresh_token', refresh_token: 'r3fresh' },
+      { grant_type: 'refresh_token', refresh_token: '[redacted]' },
+    ],
+    [
+      'the registration',
+      '/api/v2/autenticacao/registrar-spotify',
+      'json',
+      { accessToken: 'acc3ss', refreshToken: 'r3fresh', accessTokenExpirationDate: '2030-01-01T00:00:00Z' },
+      {
+        accessToken: '[redacted]',
+        refreshToken: '[redacted]',
+        accessTokenExpirationDate: '2030-01-01T00:00:00Z',
+      },
+    ],
+    [
+      'the Deezer connection',
+      '/api/v1/conectar-contas/deezer',
+      'json',
+      { code: 'c0de' },
+      { code: '[redacted]' },
+    ],
+    [
+      'a password, also in a nested object',
+      '/api/v1/ticket/enviar-ticket',
+      'json',
+      { description: 'Olá', password: 'p4ss', extra: { password: 'p4ss', n: 1 } },
+      { description: 'Olá', password: '[redacted]', extra: { password: '[redacted]', n: 1 } },
+    ],
+    [
+      'the device push token',
+      '/api/v1/user/firebase-token',
+      'json',
+      { firebaseToken: 'd3vice' },
+      { firebaseToken: '[redacted]' },
+    ],
+    [
+      'the token check, a bare JSON string',
+      '/api/v1/autenticacao/validar-token',
+      'json',
+      't0ken',
+      '[redacted]',
+    ],
+    [
+      'a body without secrets',
+      '/api/v1/sorteios/inscri%C3%A7%C3%A3o',
+      'json',
+      { sortitionId: 21 },
+      { sortitionId: 21 },
+    ],
+  ])('%s is logged with its secrets redacted', async (_name, path, kind, body, logged) => {
+    await fetch(server.base + path, {
+      method: 'POST',
+      headers: {
+        'Content-Type': kind === 'form' ? 'application/x-www-form-urlencoded' : 'application/json',
+      },
+      body:
+        kind === 'form'
+          ? new URLSearchParams(body as Record<string, string>).toString()
+          : JSON.stringify(body),
+    });
+    const log = (await server.call<{ body: unknown }[]>('/__test/requests')).body.data!;
+    expect(log).toHaveLength(1);
+    expect(JSON.stringify(log[0].body)).toBe(JSON.stringify(logged));
   });
 
   test('reset brings back the initial data and clears faults, latency and the log', async () => {
@@ -219,6 +315,84 @@ describe('push channel', () => {
     expect(sent.body.data).toEqual({ delivered: 1 });
     expect(await stream.next()).toEqual({ data });
     stream.close();
+  });
+
+  test('device tokens are stored only as their SHA-256', async () => {
+    const device = await newDevice();
+    await server.call(`/push/devices/${device}/topics/Global`, { body: {} });
+    const token = await server.newUser();
+    await server.call('/api/v1/user/firebase-token', { token, body: { firebaseToken: device } });
+    const db = new Database(join(server.dir, 'vandrel.sqlite'), { readonly: true });
+    const stored = {
+      devices: db.prepare('SELECT token FROM push_devices').pluck().all(),
+      topics: db.prepare('SELECT device_token FROM push_topics').pluck().all(),
+      users: db.prepare('SELECT firebase_token FROM users WHERE firebase_token IS NOT NULL').pluck().all(),
+    };
+    db.close();
+    expect(stored).toEqual({
+      devices: [hashToken(device)],
+      topics: [hashToken(device)],
+      users: [hashToken(device)],
+    });
+  });
+
+  test('the request log keeps push paths as their route pattern and no device token', async () => {
+    const device = await newDevice();
+    await server.call(`/push/devices/${device}/topics/Open`, { body: {} });
+    await server.call(`/push/devices/${device}/topics/Open`, { method: 'DELETE' });
+    await server.call(`/push/devices/${device}/nada`);
+    const stream = await listen(device);
+    await server.call('/push/send', { body: { to: device, data } });
+    stream.close();
+    await server.call('/api/v1/user/firebase-token', {
+      token: await server.newUser(),
+      body: { firebaseToken: device },
+    });
+
+    const log = (await server.call<{ method: string; url: string; path: string }[]>('/__test/requests')).body
+      .data!;
+    expect(JSON.stringify(log)).not.toContain(device);
+    expect(log.map(({ method, url, path }) => [method, url, path])).toEqual([
+      ['POST', '/push/devices', '/push/devices'],
+      ['POST', '/push/devices/:token/topics/:topic', '/push/devices/:token/topics/:topic'],
+      ['DELETE', '/push/devices/:token/topics/:topic', '/push/devices/:token/topics/:topic'],
+      ['GET', '/push/*', '/push/*'],
+      ['GET', '/push/devices/:token/events', '/push/devices/:token/events'],
+      // /push/send is the switch's own: not logged
+      ['POST', '/api/v1/user/firebase-token', '/api/v1/user/firebase-token'],
+    ]);
+  });
+
+  test("the server's own request log writes push paths as their route pattern", async () => {
+    const lines: string[] = [];
+    const plain = buildServer({
+      dbFile: ':memory:',
+      settings: { dataDir: server.dir },
+      log: (l) => lines.push(l),
+    });
+    const base = await plain.listen({ host: '127.0.0.1', port: 0 });
+    const post = (path: string) =>
+      fetch(base + path, { method: 'POST', headers: { 'Content-type': 'application/json' }, body: '{}' });
+    const device = ((await (await post('/push/devices')).json()) as { data: { token: string } }).data.token;
+    await post(`/push/devices/${device}/topics/Global`);
+    await post(`/p%75sh/devices/${device}/topics/Global`);
+    await fetch(`${base}/push/devices/${device}/topics/Global`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST' },
+    });
+    await fetch(`${base}/push/devices/${device}/nada?x=1`);
+    // One more request: the lines of the ones above are written by the time it is answered.
+    await fetch(`${base}/api/v1/nada`);
+    await plain.close();
+
+    expect(lines.join('\n')).not.toContain(device);
+    expect(lines.slice(0, 5).map((line) => line.replace(/ \d+ms$/, ''))).toEqual([
+      'POST /push/devices 200',
+      'POST /push/devices/:token/topics/:topic 200',
+      'POST /push/devices/:token/topics/:topic 200',
+      'OPTIONS /push/* 204',
+      'GET /push/* 404',
+    ]);
   });
 
   test.each([

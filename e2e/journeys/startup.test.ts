@@ -50,7 +50,8 @@ test('a stored token is checked, the first batch runs before Home and the second
   const sentBeforeHome = routes(beforeHome);
   assert.match(sentBeforeHome[0], DISCOVERY);
   assert.equal(sentBeforeHome[1], 'POST /api/v1/autenticacao/validar-token');
-  assert.equal(JSON.stringify(beforeHome[1].body), JSON.stringify(token), 'the token goes as a JSON string');
+  // The backend's log keeps no token: a JSON-string body shows as "[redacted]", an object would not.
+  assert.equal(beforeHome[1].body, '[redacted]', 'the token goes as a JSON string');
   assert.deepEqual(sentBeforeHome.slice(2, 2 + FIRST_BATCH.length), FIRST_BATCH);
 
   await eventually(async () => {

@@ -4,12 +4,29 @@ import type { ServerResponse } from 'node:http';
 
 import type { Context } from '../context';
 import { fail, objectBody, ok } from '../envelope';
-import { newToken } from '../tokens';
+import { hashToken, newToken } from '../tokens';
 
 export const TOPICS = ['Open', 'Premium', 'Global'];
 const HEARTBEAT_MS = 20_000;
 
-/** The open event streams, by device token. */
+/**
+ * `text` (the request's url or path) as a log may keep it. Paths of the push channel carry the
+ * device token, the one credential of a device's event stream: for them the route pattern
+ * (`/push/devices/:token/events`), or `/push/*` when no push route matched.
+ */
+export function withoutDeviceToken(request: FastifyRequest, text: string): string {
+  const route = request.routeOptions.url;
+  if (route?.startsWith('/push/')) return route;
+  let path = request.url.split('?')[0];
+  try {
+    path = decodeURIComponent(path);
+  } catch {
+    // a malformed escape: look at the path as it came
+  }
+  return /\/push\//i.test(path) ? '/push/*' : text;
+}
+
+/** The open event streams, by the hash of the device token. */
 export class PushHub {
   private streams = new Map<string, Set<ServerResponse>>();
 
@@ -44,15 +61,16 @@ export class PushHub {
   }
 }
 
+// The tables keep only the SHA-256 of a device token (push_devices.token, push_topics.device_token).
 export function pushRoutes(app: FastifyInstance, { db, settings }: Context, hub: PushHub): void {
-  const deviceExists = (token: string) =>
-    db.prepare('SELECT 1 FROM push_devices WHERE token = ?').get(token) !== undefined;
+  const deviceExists = (device: string) =>
+    db.prepare('SELECT 1 FROM push_devices WHERE token = ?').get(device) !== undefined;
   const UNKNOWN_DEVICE = 'Dispositivo desconhecido.';
 
   app.post('/push/devices', async () => {
     const token = newToken(24);
     db.prepare('INSERT INTO push_devices (token, created_at) VALUES (?, ?)').run(
-      token,
+      hashToken(token),
       new Date().toISOString(),
     );
     return ok({ token });
@@ -60,24 +78,25 @@ export function pushRoutes(app: FastifyInstance, { db, settings }: Context, hub:
 
   type TopicParams = { Params: { token: string; topic: string } };
   const topicRoute = (join: boolean) => async (request: FastifyRequest<TopicParams>, reply: FastifyReply) => {
-    const { token, topic } = request.params;
+    const { topic } = request.params;
+    const device = hashToken(request.params.token);
     if (!TOPICS.includes(topic)) return fail(reply, 404, 'Tópico desconhecido.');
-    if (!deviceExists(token)) return fail(reply, 404, UNKNOWN_DEVICE);
+    if (!deviceExists(device)) return fail(reply, 404, UNKNOWN_DEVICE);
     if (join)
-      db.prepare('INSERT OR IGNORE INTO push_topics (device_token, topic) VALUES (?, ?)').run(token, topic);
-    else db.prepare('DELETE FROM push_topics WHERE device_token = ? AND topic = ?').run(token, topic);
+      db.prepare('INSERT OR IGNORE INTO push_topics (device_token, topic) VALUES (?, ?)').run(device, topic);
+    else db.prepare('DELETE FROM push_topics WHERE device_token = ? AND topic = ?').run(device, topic);
     const topics = db
       .prepare('SELECT topic FROM push_topics WHERE device_token = ? ORDER BY topic')
       .pluck()
-      .all(token);
+      .all(device);
     return ok({ topics });
   };
   app.post<TopicParams>('/push/devices/:token/topics/:topic', topicRoute(true));
   app.delete<TopicParams>('/push/devices/:token/topics/:topic', topicRoute(false));
 
   app.get<{ Params: { token: string } }>('/push/devices/:token/events', async (request, reply) => {
-    const { token } = request.params;
-    if (!deviceExists(token)) return fail(reply, 404, UNKNOWN_DEVICE);
+    const device = hashToken(request.params.token);
+    if (!deviceExists(device)) return fail(reply, 404, UNKNOWN_DEVICE);
     reply.hijack();
     const stream = reply.raw;
     for (const [name, value] of Object.entries(reply.getHeaders())) {
@@ -90,11 +109,11 @@ export function pushRoutes(app: FastifyInstance, { db, settings }: Context, hub:
       'X-Accel-Buffering': 'no',
     });
     stream.write('retry: 3000\n\n');
-    hub.add(token, stream);
+    hub.add(device, stream);
     const heartbeat = setInterval(() => stream.write(': ping\n\n'), HEARTBEAT_MS);
     request.raw.on('close', () => {
       clearInterval(heartbeat);
-      hub.remove(token, stream);
+      hub.remove(device, stream);
     });
   });
 
@@ -115,7 +134,7 @@ export function pushRoutes(app: FastifyInstance, { db, settings }: Context, hub:
           .prepare('SELECT device_token FROM push_topics WHERE topic = ?')
           .pluck()
           .all(to.slice(8)) as string[])
-      : [to];
+      : [hashToken(to)];
     return ok({ delivered: hub.deliver(devices, Object.fromEntries(values) as Record<string, string>) });
   });
 }

@@ -8,7 +8,7 @@ import type { Context } from '../context';
 import { resetDatabase } from '../db';
 import { fail, objectBody, ok } from '../envelope';
 import { createUser, issueSession, userRecord, userRow } from '../users';
-import type { PushHub } from './push';
+import { withoutDeviceToken, type PushHub } from './push';
 
 type FaultMode = 'non-json' | 'close' | 'fail';
 
@@ -46,6 +46,35 @@ function decodedPath(url: string): string {
   }
 }
 
+/** Body fields that carry a secret: codes, verifiers, passwords and tokens. */
+const SECRET_FIELDS = new Set([
+  'client_secret',
+  'code_verifier',
+  'refresh_token',
+  'code',
+  'password',
+  'accessToken',
+  'refreshToken',
+  'firebaseToken', // on the web build, the push channel's device token
+]);
+const REDACTED = '[redacted]';
+
+/**
+ * A body as the log keeps it: the values of secret fields (also in nested objects) replaced, keys
+ * and their order kept; a bare JSON string (the token check's token) replaced as a whole.
+ */
+function redacted(body: unknown): unknown {
+  if (typeof body === 'string') return REDACTED;
+  if (Array.isArray(body)) return body.map((item) => (typeof item === 'object' ? redacted(item) : item));
+  if (body === null || typeof body !== 'object') return body;
+  return Object.fromEntries(
+    Object.entries(body).map(([key, value]) => [
+      key,
+      SECRET_FIELDS.has(key) ? REDACTED : typeof value === 'object' ? redacted(value) : value,
+    ]),
+  );
+}
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function latencyOf(value: unknown): number | undefined {
@@ -66,17 +95,20 @@ export function testSwitchRoutes(
   let requests: LoggedRequest[] = [];
   const entries = new WeakMap<FastifyRequest, LoggedRequest>();
 
-  // The switch's own routes and CORS preflights are neither logged nor slowed down.
+  // The switch's own routes (with /push/send) and CORS preflights are neither logged nor slowed down.
   const observed = (request: FastifyRequest) =>
     !request.url.startsWith('/__test/') &&
+    request.routeOptions.url !== '/push/send' &&
     !(request.method === 'OPTIONS' && request.headers['access-control-request-method'] !== undefined);
 
   app.addHook('onRequest', async (request) => {
     if (!observed(request)) return;
+    // Push channel paths carry the device token: they are kept as their route pattern.
+    const url = withoutDeviceToken(request, request.url);
     const entry: LoggedRequest = {
       method: request.method,
-      url: request.url,
-      path: decodedPath(request.url),
+      url,
+      path: url === request.url ? decodedPath(url) : url,
       host: request.headers.host,
       authorization: request.headers.authorization !== undefined,
       body: null,
@@ -96,7 +128,7 @@ export function testSwitchRoutes(
   app.addHook('preHandler', async (request, reply) => {
     const entry = entries.get(request);
     if (!entry) return;
-    entry.body = request.body ?? null;
+    entry.body = redacted(request.body ?? null);
 
     const route = request.routeOptions.url;
     const fault = faults.find(

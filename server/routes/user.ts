@@ -5,9 +5,10 @@ import { mkdir, readFile, unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import type { Context } from '../context';
-import { fail, forUser, objectBody, ok } from '../envelope';
+import { fail, forUser, objectBody, ok, UNREADABLE_BODY } from '../envelope';
 import { PROFILE_COMPLETION_POINTS } from '../fixtures';
 import { visitorData } from '../records';
+import { hashToken } from '../tokens';
 import { credit, isProfileCompleted, userRecord, userRow } from '../users';
 
 export const PHOTO_LIMIT_BYTES = 5 * 1024 * 1024;
@@ -40,7 +41,18 @@ function ownPhotoName(photo: string | null): string | undefined {
   return name && PHOTO_NAME.test(name) ? name : undefined;
 }
 
-const GENDERS: Record<string, string> = { '3': 'Masculino', '2': 'Feminino' };
+/** The gender codes, as a number or as the same digit in a text. */
+const GENDERS = new Map<unknown, string>([
+  [3, 'Masculino'],
+  ['3', 'Masculino'],
+  [2, 'Feminino'],
+  ['2', 'Feminino'],
+]);
+
+/** The stored gender: null when none is given, undefined for anything but a known code. */
+function genderOf(value: unknown): string | null | undefined {
+  return value === undefined || value === null || value === '' ? null : GENDERS.get(value);
+}
 
 function optionalText(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
@@ -72,7 +84,11 @@ export function userRoutes(app: FastifyInstance, { db, photosDir, publicUrl }: C
       if (typeof firebaseToken !== 'string' || firebaseToken.trim() === '') {
         return fail(reply, 400, 'Token do dispositivo inválido.');
       }
-      db.prepare('UPDATE users SET firebase_token = ? WHERE id = ?').run(firebaseToken.trim(), userId);
+      // Only its hash: on the web build this is the push channel's device token, a credential.
+      db.prepare('UPDATE users SET firebase_token = ? WHERE id = ?').run(
+        hashToken(firebaseToken.trim()),
+        userId,
+      );
       return ok(true);
     }),
   );
@@ -83,16 +99,18 @@ export function userRoutes(app: FastifyInstance, { db, photosDir, publicUrl }: C
     '/api/v1/user/foto',
     forUser(db, async (request, reply, userId) => {
       if (!request.isMultipart()) return fail(reply, 400, 'Envie a foto como formulário (campo formFile).');
-      const file = await request.file();
-      if (!file || file.fieldname !== 'formFile') return fail(reply, 400, 'Envie a foto no campo formFile.');
       let data: Buffer;
       try {
+        const file = await request.file();
+        if (!file || file.fieldname !== 'formFile')
+          return fail(reply, 400, 'Envie a foto no campo formFile.');
         data = await file.toBuffer();
       } catch (error) {
-        if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
-          return fail(reply, 413, 'A foto deve ter no máximo 5 MB.');
-        }
-        throw error;
+        const { code, statusCode } = error as { code?: string; statusCode?: number };
+        if (code === 'FST_REQ_FILE_TOO_LARGE') return fail(reply, 413, 'A foto deve ter no máximo 5 MB.');
+        if (statusCode !== undefined && statusCode >= 400 && statusCode < 500) throw error;
+        // A malformed form (no boundary, a truncated part) is the sender's fault, not the server's.
+        return fail(reply, 400, UNREADABLE_BODY);
       }
       const extension = imageExtension(data);
       if (!extension) return fail(reply, 400, 'O arquivo enviado não é uma imagem (PNG, JPEG, GIF ou WebP).');
@@ -125,7 +143,9 @@ export function userRoutes(app: FastifyInstance, { db, photosDir, publicUrl }: C
       const dateOfBirth = birthDate(body.dateOfBirth);
       if (dateOfBirth === undefined) return fail(reply, 400, 'Data de nascimento inválida.');
       const address = (body.address ?? {}) as Record<string, unknown>;
-      const gender = GENDERS[String(body.gender)] ?? null;
+      const gender = genderOf(body.gender);
+      if (gender === undefined)
+        return fail(reply, 400, 'Gênero inválido: use 3 (Masculino) ou 2 (Feminino).');
 
       const user = db.transaction(() => {
         db.prepare(
