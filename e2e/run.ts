@@ -50,21 +50,17 @@ async function main(): Promise<number> {
   backend = await startBackend(addresses);
   web = await serveStatic(outDir, addresses.appPort);
   // Asynchronous: the static server lives in this process and must keep serving.
-  journeys = spawn(
-    process.execPath,
-    ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        E2E_APP_URL: addresses.appUrl,
-        E2E_API_URL: addresses.apiUrl,
-        E2E_FALLBACK_URL: addresses.fallbackUrl,
-        CHROMIUM_PATH: chromium,
-      },
+  journeys = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+    cwd: root,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      E2E_APP_URL: addresses.appUrl,
+      E2E_API_URL: addresses.apiUrl,
+      E2E_FALLBACK_URL: addresses.fallbackUrl,
+      CHROMIUM_PATH: chromium,
     },
-  );
+  });
   const run = journeys;
   return new Promise<number>((done) => run.on('exit', (code) => done(code ?? 1)));
 }
