@@ -2,6 +2,7 @@
 import {
   authorize,
   authorizeQuery,
+  codeExchangeFields,
   CLIENT_ID,
   CLIENT_SECRET,
   exchangeCode,
@@ -9,7 +10,6 @@ import {
   register,
   spotifyAccessToken,
   startServer,
-  VERIFIER,
   type TestServer,
 } from './test/harness';
 
@@ -67,18 +67,8 @@ describe('authorization page', () => {
 });
 
 describe('token endpoint', () => {
-  const codeFields = async (overrides: Record<string, string> = {}) => {
-    const { location } = await authorize(server.base, 'bruno.lima');
-    return {
-      grant_type: 'authorization_code',
-      code: location.searchParams.get('code')!,
-      redirect_uri: REDIRECT_URI,
-      code_verifier: VERIFIER,
-      client_id: CLIENT_ID,
-      client_secret: CLIENT_SECRET,
-      ...overrides,
-    };
-  };
+  const codeFields = (overrides: Record<string, string> = {}) =>
+    codeExchangeFields(server.base, 'bruno.lima', overrides);
 
   test.each([
     ['client id and secret in the body', undefined],

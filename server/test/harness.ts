@@ -102,17 +102,27 @@ export async function exchangeCode(base: string, fields: Record<string, string>,
   return { status: response.status, body: (await response.json()) as Record<string, unknown> };
 }
 
-/** The whole Spotify sign-in with the stand-in: yields the Spotify access token. */
-export async function spotifyAccessToken(base: string, account = 'ana.souza'): Promise<string> {
+/** The fields of a code exchange for a fresh code of `account`, with any of them replaced. */
+export async function codeExchangeFields(
+  base: string,
+  account = 'ana.souza',
+  overrides: Record<string, string> = {},
+): Promise<Record<string, string>> {
   const { location } = await authorize(base, account);
-  const { body } = await exchangeCode(base, {
+  return {
     grant_type: 'authorization_code',
     code: location.searchParams.get('code')!,
     redirect_uri: REDIRECT_URI,
     code_verifier: VERIFIER,
     client_id: CLIENT_ID,
     client_secret: CLIENT_SECRET,
-  });
+    ...overrides,
+  };
+}
+
+/** The whole Spotify sign-in with the stand-in: yields the Spotify access token. */
+export async function spotifyAccessToken(base: string, account = 'ana.souza'): Promise<string> {
+  const { body } = await exchangeCode(base, await codeExchangeFields(base, account));
   return body.access_token as string;
 }
 
