@@ -1,7 +1,7 @@
 // The reply envelope and the bearer check shared by every API route.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import type { Envelope } from '../src/services/contract';
+import type { Envelope } from '../src/contract';
 import type { Db } from './db';
 import { hashToken } from './tokens';
 

@@ -1,6 +1,6 @@
 // Initial data of the local backend: the catalogue (promotions, draws, prizes), the sample
 // Spotify accounts of the sign-in stand-in, and what every new user starts with.
-import type { PlatformEntry } from '../src/services/contract';
+import type { PlatformEntry } from '../src/contract';
 
 export type PromotionKind = 'artist' | 'hit' | 'playlist' | 'like' | 'release' | 'draw';
 

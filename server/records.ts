@@ -1,6 +1,6 @@
 // Catalogue rows turned into the records the app reads, with the counters of one user
 // (or none, for a visitor).
-import type { Draw, DrawMission, Product, Promotion, VisitorData } from '../src/services/contract';
+import type { Draw, DrawMission, Product, Promotion, VisitorData } from '../src/contract';
 import type { Db } from './db';
 import type { PromotionKind } from './fixtures';
 

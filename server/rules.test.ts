@@ -3,7 +3,7 @@ import Database from 'better-sqlite3';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Draw, Product, Promotion, StatementEntry, UserRecord } from '../src/services/contract';
+import type { Draw, Product, Promotion, StatementEntry, UserRecord } from '../src/contract';
 import { register, startServer, type TestServer } from './test/harness';
 
 let server: TestServer;

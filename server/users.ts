@@ -1,5 +1,5 @@
 // Users, their sessions and their points ledger.
-import type { UserRecord } from '../src/services/contract';
+import type { UserRecord } from '../src/contract';
 import type { Db } from './db';
 import { newUserCredits, newUserNotifications } from './fixtures';
 import { hashToken, newToken } from './tokens';

@@ -1,7 +1,7 @@
 // Sign-in configuration, token check and registration with a Spotify account.
 import type { FastifyInstance } from 'fastify';
 
-import type { RegistrationData, SignInConfiguration } from '../../src/services/contract';
+import type { RegistrationData, SignInConfiguration } from '../../src/contract';
 import type { Context } from '../context';
 import { fail, objectBody, ok, userIdOfToken } from '../envelope';
 import { createUser, issueSession, userRecord, userRow } from '../users';

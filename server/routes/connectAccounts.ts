@@ -1,7 +1,7 @@
 // Connection of the user's Spotify and Deezer accounts.
 import type { FastifyInstance } from 'fastify';
 
-import type { ConnectedAccounts } from '../../src/services/contract';
+import type { ConnectedAccounts } from '../../src/contract';
 import type { Context } from '../context';
 import { fail, forUser, objectBody, ok } from '../envelope';
 import { hashToken } from '../tokens';

@@ -1,7 +1,7 @@
 // The user's notifications.
 import type { FastifyInstance } from 'fastify';
 
-import type { AppNotification } from '../../src/services/contract';
+import type { AppNotification } from '../../src/contract';
 import type { Context } from '../context';
 import { fail, forUser, idOf, objectBody, ok } from '../envelope';
 

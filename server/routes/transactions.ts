@@ -1,7 +1,7 @@
 // Points: balance, recomputation, statement and prize redemption.
 import type { FastifyInstance } from 'fastify';
 
-import type { BalanceData, StatementEntry } from '../../src/services/contract';
+import type { BalanceData, StatementEntry } from '../../src/contract';
 import type { Context } from '../context';
 import { fail, forUser, idOf, objectBody, ok } from '../envelope';
 import { ledgerBalance, userRow } from '../users';

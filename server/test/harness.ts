@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { Envelope, RegistrationData } from '../../src/services/contract';
+import type { Envelope, RegistrationData } from '../../src/contract';
 import { buildServer } from '../app';
 import type { Settings } from '../config';
 import { pkceChallenge } from '../tokens';

@@ -7,7 +7,7 @@ import {
   type RegistrationData,
   type SignInConfiguration,
   type SpotifyTokensBody,
-} from './contract';
+} from '../contract';
 import { asciiPath, request } from './http';
 import { settings } from './settings';
 

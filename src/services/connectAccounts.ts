@@ -3,7 +3,7 @@ import {
   type DeezerCodeBody,
   type Envelope,
   type SpotifyTokensBody,
-} from './contract';
+} from '../contract';
 import { request } from './http';
 
 // The streaming accounts connected to the user's account.

@@ -1,6 +1,6 @@
 import { log } from '../platform/log';
 import { getApiBaseUrl, setApiBaseUrl, settleApiBaseUrl } from './config';
-import { type DiscoveryData, type Envelope } from './contract';
+import { type DiscoveryData, type Envelope } from '../contract';
 import { parseReply } from './http';
 import { settings } from './settings';
 

@@ -1,6 +1,6 @@
 import { makeCache } from '../storage/cache';
 import { type StoreKey } from '../storage/keys';
-import { type Draw, type Envelope, type Id, type SubscribeSortitionBody } from './contract';
+import { type Draw, type Envelope, type Id, type SubscribeSortitionBody } from '../contract';
 import { asciiPath, pathParam, request } from './http';
 
 // Draws of the three periods (backend numbers 1 daily, 2 weekly, 3 monthly) with

@@ -1,7 +1,7 @@
 import { log } from '../platform/log';
 import { readToken } from '../storage/store';
 import { getApiBaseUrl } from './config';
-import { type Envelope } from './contract';
+import { type Envelope } from '../contract';
 
 // The request conventions of every backend operation, in one place:
 // - the address is API_BASE_URL as it is when the request is made, plus the path;

@@ -1,5 +1,5 @@
 import { makeCache } from '../storage/cache';
-import { type AppNotification, type Envelope, type Id, type ReadNotificationsBody } from './contract';
+import { type AppNotification, type Envelope, type Id, type ReadNotificationsBody } from '../contract';
 import { request } from './http';
 
 // The user's notifications, kept whole under `firebaseNotification`.

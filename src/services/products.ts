@@ -1,5 +1,5 @@
 import { makeCache } from '../storage/cache';
-import { type Envelope, type Product } from './contract';
+import { type Envelope, type Product } from '../contract';
 import { request } from './http';
 
 // The prizes of the store, kept under `productsList`.

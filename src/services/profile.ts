@@ -1,7 +1,7 @@
 import { log } from '../platform/log';
 import { imageUpload } from '../platform/upload';
 import { type PickedImage } from '../platform/upload/types';
-import { type Envelope, type ProfileBody } from './contract';
+import { type Envelope, type ProfileBody } from '../contract';
 import { birthDateToIso } from './dates';
 import { request } from './http';
 

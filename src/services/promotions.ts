@@ -1,6 +1,6 @@
 import { makeCache } from '../storage/cache';
 import { type StoreKey } from '../storage/keys';
-import { type Envelope, type FollowLikeBody, type Id, type Promotion, type SubscribeBody } from './contract';
+import { type Envelope, type FollowLikeBody, type Id, type Promotion, type SubscribeBody } from '../contract';
 import { asciiPath, request } from './http';
 
 // Promotions: the five lists with their caches, the subscription to a promotion

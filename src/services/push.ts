@@ -3,7 +3,7 @@ import { log } from '../platform/log';
 import { pushClient } from '../platform/push';
 import { type PushMessage } from '../platform/push/types';
 import { whenApiBaseUrl } from './config';
-import { type PushData } from './contract';
+import { type PushData } from '../contract';
 import { drawsService } from './draws';
 import { userService } from './user';
 

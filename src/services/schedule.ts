@@ -1,4 +1,4 @@
-import { type Envelope, type Id, type ScheduleBody } from './contract';
+import { type Envelope, type Id, type ScheduleBody } from '../contract';
 import { request } from './http';
 
 // Streaming schedules of a draw.

@@ -1,4 +1,4 @@
-import { type Envelope, type TicketBody } from './contract';
+import { type Envelope, type TicketBody } from '../contract';
 import { request } from './http';
 
 // Support tickets.

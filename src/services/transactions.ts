@@ -5,7 +5,7 @@ import {
   type Envelope,
   type Id,
   type StatementEntry,
-} from './contract';
+} from '../contract';
 import { request } from './http';
 
 // Points: balance, recomputation, statement and redemption. The last balance is

@@ -1,7 +1,7 @@
 import { log } from '../platform/log';
 import { setUserLogged } from '../storage/user';
 import { getApiBaseUrl } from './config';
-import { type Envelope, type FirebaseTokenBody, type UserRecord, type VisitorData } from './contract';
+import { type Envelope, type FirebaseTokenBody, type UserRecord, type VisitorData } from '../contract';
 import { drawsCache } from './draws';
 import { request } from './http';
 import { productsCache } from './products';

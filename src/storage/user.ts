@@ -1,4 +1,4 @@
-import { type UserRecord } from '../services/contract';
+import { type UserRecord } from '../contract';
 import { makeCache } from './cache';
 
 // The signed-in user's record under `user`; null when none is stored.

@@ -1,6 +1,6 @@
 import { AuthRequest, CodeChallengeMethod, exchangeCodeAsync, ResponseType } from 'expo-auth-session';
 
-import { type AuthorizationResult } from '../../services/contract';
+import { type AuthorizationResult } from '../../contract';
 import { platformRedirectUri, type RedirectPlatform } from './redirect';
 import { type OAuthClient } from './types';
 

@@ -1,4 +1,4 @@
-import { type AuthorizationResult } from '../../services/contract';
+import { type AuthorizationResult } from '../../contract';
 
 export interface AuthorizationRequest {
   clientId: string;

@@ -1,4 +1,4 @@
-import { type PushData } from '../../services/contract';
+import { type PushData } from '../../contract';
 
 // The push messaging client (Firebase Cloud Messaging on phones).
 export interface PushMessage {

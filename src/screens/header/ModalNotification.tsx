@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { EmptyListMessage } from '../../components/EmptyListMessage';
 import { ModalShell } from '../../components/ModalShell';
 import { log } from '../../platform/log';
-import { type AppNotification } from '../../services/contract';
+import { type AppNotification } from '../../contract';
 import { shortDate } from '../../services/dates';
 import { notificationCache, notificationsService } from '../../services/notifications';
 import { readToken } from '../../storage/store';

@@ -10,7 +10,7 @@ import { log } from '../../platform/log';
 import { authService } from '../../services/auth';
 import { connectAccountsService } from '../../services/connectAccounts';
 import { loadConnectedAccounts } from './loadConnectedAccounts';
-import { type ConnectedAccounts } from '../../services/contract';
+import { type ConnectedAccounts } from '../../contract';
 import { userService } from '../../services/user';
 
 interface Props {

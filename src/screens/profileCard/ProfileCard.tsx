@@ -10,7 +10,7 @@ import { log } from '../../platform/log';
 import { getApiBaseUrl } from '../../services/config';
 import { connectAccountsService } from '../../services/connectAccounts';
 import { loadConnectedAccounts } from './loadConnectedAccounts';
-import { type UserRecord } from '../../services/contract';
+import { type UserRecord } from '../../contract';
 import { preload } from '../../services/preload';
 import { settings } from '../../services/settings';
 import { readToken } from '../../storage/store';

@@ -1,6 +1,6 @@
 import { log } from '../../platform/log';
 import { connectAccountsService } from '../../services/connectAccounts';
-import { type ConnectedAccounts } from '../../services/contract';
+import { type ConnectedAccounts } from '../../contract';
 import { readToken } from '../../storage/store';
 
 /**

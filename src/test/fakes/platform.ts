@@ -1,7 +1,7 @@
 // Test doubles of the platform adapters (src/platform/*/types.ts), installed
 // for every test by setup.ts. Each records what the app asked of it and can be
 // scripted. `resetPlatformFakes` runs before each test.
-import { type AuthorizationResult } from '../../services/contract';
+import { type AuthorizationResult } from '../../contract';
 import { type AlertAdapter } from '../../platform/alert/types';
 import { type DeviceInfo } from '../../platform/device/types';
 import { type LinksAdapter } from '../../platform/links/types';
