@@ -15,7 +15,9 @@ export const settingDefaults = {
 } as const;
 
 type Widened<T> = T extends number ? number : string;
-export type Settings = { -readonly [K in keyof typeof settingDefaults]: Widened<(typeof settingDefaults)[K]> };
+export type Settings = {
+  -readonly [K in keyof typeof settingDefaults]: Widened<(typeof settingDefaults)[K]>;
+};
 
 function pick(value: string | undefined, fallback: string): string {
   return value && value.trim() !== '' ? value.trim() : fallback;
