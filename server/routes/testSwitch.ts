@@ -59,21 +59,46 @@ const SECRET_FIELDS = new Set([
 ]);
 const REDACTED = '[redacted]';
 
+/** Levels of a body the log keeps; deeper values are replaced, so that the log can always be sent. */
+export const LOGGED_DEPTH = 256;
+const TOO_DEEP = '[too deep]';
+
 /**
  * A body as the log keeps it: the values of secret fields (also in nested objects) replaced, keys
- * and their order kept; a bare JSON string (the token check's token) replaced as a whole.
+ * and their order kept; a bare JSON string (the token check's token) replaced as a whole. Walks
+ * the body with a stack of its own, so any depth is fine; below LOGGED_DEPTH levels a value is
+ * replaced by "[too deep]".
  */
-function redacted(body: unknown): unknown {
+export function redacted(body: unknown): unknown {
   if (typeof body === 'string') return REDACTED;
-  if (Array.isArray(body)) return body.map((item) => (typeof item === 'object' ? redacted(item) : item));
   if (body === null || typeof body !== 'object') return body;
-  return Object.fromEntries(
-    Object.entries(body).map(([key, value]) => [
-      key,
-      SECRET_FIELDS.has(key) ? REDACTED : typeof value === 'object' ? redacted(value) : value,
-    ]),
-  );
+  const copyOf = (value: object) => (Array.isArray(value) ? [] : {});
+  const root = copyOf(body);
+  const pending: [source: object, target: object, depth: number][] = [[body, root, 1]];
+  for (let next = pending.pop(); next; next = pending.pop()) {
+    const [source, target, depth] = next;
+    const inArray = Array.isArray(source);
+    for (const [key, value] of Object.entries(source)) {
+      let kept: unknown = value;
+      if (!inArray && SECRET_FIELDS.has(key)) kept = REDACTED;
+      else if (value !== null && typeof value === 'object') {
+        kept = depth >= LOGGED_DEPTH ? TOO_DEEP : copyOf(value);
+        if (kept !== TOO_DEEP) pending.push([value, kept as object, depth + 1]);
+      }
+      // defineProperty: a form field named "__proto__" stays a plain key.
+      Object.defineProperty(target, key, {
+        value: kept,
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    }
+  }
+  return root;
 }
+
+/** The newest entries the request log keeps. */
+export const LOG_CAPACITY = 5000;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -84,9 +109,11 @@ function latencyOf(value: unknown): number | undefined {
     : undefined;
 }
 
+const JSON_TYPE = /^application\/json\s*(;|$)/i;
+
 export function testSwitchRoutes(
   app: FastifyInstance,
-  { db, photosDir, settings }: Context,
+  { db, photosDir, settings, publicUrl, pushDeviceLimit }: Context,
   hub: PushHub,
 ): void {
   const knownProjectId = settings.discoveryProjectId;
@@ -100,6 +127,23 @@ export function testSwitchRoutes(
     !request.url.startsWith('/__test/') &&
     request.routeOptions.url !== '/push/send' &&
     !(request.method === 'OPTIONS' && request.headers['access-control-request-method'] !== undefined);
+
+  // The switch's mutating routes can reset or fault the whole backend: a web page must not reach
+  // them with a simple request (no preflight), nor from another origin.
+  app.addHook('onRequest', async (request, reply) => {
+    const route = request.routeOptions.url ?? '';
+    const ownRoute = route.startsWith('/__test/') || route === '/push/send';
+    if (!ownRoute || request.method === 'GET' || request.method === 'OPTIONS') return;
+    const origin = request.headers.origin;
+    if (origin !== undefined && origin !== settings.appOrigin && origin !== new URL(publicUrl()).origin) {
+      reply.send(fail(reply, 403, 'Origem não permitida.'));
+      return reply;
+    }
+    if (!JSON_TYPE.test(request.headers['content-type'] ?? '')) {
+      reply.send(fail(reply, 415, 'Envie os dados como application/json.'));
+      return reply;
+    }
+  });
 
   app.addHook('onRequest', async (request) => {
     if (!observed(request)) return;
@@ -116,6 +160,7 @@ export function testSwitchRoutes(
       answeredAt: null,
     };
     requests.push(entry);
+    if (requests.length > LOG_CAPACITY) requests.shift();
     entries.set(request, entry);
   });
 
@@ -170,6 +215,7 @@ export function testSwitchRoutes(
     faults = [];
     latencyMs = 0;
     requests = [];
+    pushDeviceLimit.clear();
     settings.discoveryProjectId = knownProjectId;
     return ok(true);
   });
