@@ -11,6 +11,7 @@ import type { Context } from './context';
 import { openDatabase } from './db';
 import { fail, UNREADABLE_BODY } from './envelope';
 import { RateLimiter } from './rateLimit';
+import { markSecrets } from './tokens';
 import { authRoutes } from './routes/auth';
 import { connectAccountsRoutes } from './routes/connectAccounts';
 import { discoveryRoutes } from './routes/discovery';
@@ -66,6 +67,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   if (options.publicUrl !== undefined) settings.publicUrl = options.publicUrl;
   if (options.testSwitch !== undefined) settings.testSwitch = options.testSwitch;
   if (settings.publicUrl) settings.publicUrl = withoutTrailingSlash(settings.publicUrl);
+  if (settings.secretMark) markSecrets(settings.secretMark);
 
   const log = options.log;
   const app = Fastify({

@@ -9,6 +9,7 @@ import { SESSION_IDLE_MS } from './envelope';
 import { MAX_READ_IDS } from './routes/notifications';
 import { LOG_CAPACITY, LOGGED_DEPTH, redacted } from './routes/testSwitch';
 import { startServer, type TestServer } from './test/harness';
+import { markSecrets } from './tokens';
 
 let server: TestServer;
 const lines: string[] = [];
@@ -225,5 +226,30 @@ describe('caps and headers', () => {
     const padded = [...ids, ...Array.from({ length: MAX_READ_IDS - ids.length }, (_, i) => 10_000 + i)];
     const read = await server.call('/api/v1/notification/ler', { token, body: { ids: padded } });
     expect(read.body).toMatchObject({ success: true, data: { read: ids.length } });
+  });
+});
+
+describe('secrets in the request log', () => {
+  test.each([
+    ['/deezer?code=s3cret', '/deezer?code=[redacted]'],
+    ['/x?state=a&code=s3cret&c%6Fde=s3cret&n=1', '/x?state=a&code=[redacted]&c%6Fde=[redacted]&n=1'],
+    ['/x?access_token=s3cret&refresh_token=s3cret', '/x?access_token=[redacted]&refresh_token=[redacted]'],
+    ['/x?codes=1&%zz=2', '/x?codes=1&%zz=2'],
+  ])('%s is logged as %s, its path without the query', async (url, logged) => {
+    await fetch(server.base + url);
+    const [entry] = (await server.call<{ url: string; path: string }[]>('/__test/requests')).body.data!;
+    expect(entry).toMatchObject({ url: logged, path: url.split('?')[0] });
+  });
+
+  test('with a secret mark every token and code the server issues starts with it', async () => {
+    const marked = await startServer({ secretMark: 'MarkOfSecrets' });
+    try {
+      const device = await marked.call<{ token: string }>('/push/devices', { body: {} });
+      expect(device.body.data!.token).toMatch(/^MarkOfSecrets[\w-]{20,}$/);
+      expect(await marked.newUser()).toMatch(/^MarkOfSecrets/);
+    } finally {
+      markSecrets('');
+      await marked.close();
+    }
   });
 });

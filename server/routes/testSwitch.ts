@@ -51,6 +51,7 @@ const SECRET_FIELDS = new Set([
   'client_secret',
   'code_verifier',
   'refresh_token',
+  'access_token',
   'code',
   'password',
   'accessToken',
@@ -58,6 +59,26 @@ const SECRET_FIELDS = new Set([
   'firebaseToken', // on the web build, the push channel's device token
 ]);
 const REDACTED = '[redacted]';
+
+/** A raw url with the values of secret query fields (`/deezer?code=…`) replaced, the rest as sent. */
+export function withoutSecretQuery(url: string): string {
+  const at = url.indexOf('?');
+  if (at < 0) return url;
+  const fields = url
+    .slice(at + 1)
+    .split('&')
+    .map((field) => {
+      const [name] = field.split('=', 1);
+      let key = name;
+      try {
+        key = decodeURIComponent(name.replace(/\+/g, ' '));
+      } catch {
+        // a malformed escape: compare the name as it came
+      }
+      return SECRET_FIELDS.has(key) ? `${name}=${REDACTED}` : field;
+    });
+  return `${url.slice(0, at)}?${fields.join('&')}`;
+}
 
 /** Levels of a body the log keeps; deeper values are replaced, so that the log can always be sent. */
 export const LOGGED_DEPTH = 256;
@@ -148,11 +169,12 @@ export function testSwitchRoutes(
   app.addHook('onRequest', async (request) => {
     if (!observed(request)) return;
     // Push channel paths carry the device token: they are kept as their route pattern.
-    const url = withoutDeviceToken(request, request.url);
+    const routeUrl = withoutDeviceToken(request, request.url);
+    const url = withoutSecretQuery(routeUrl);
     const entry: LoggedRequest = {
       method: request.method,
       url,
-      path: url === request.url ? decodedPath(url) : url,
+      path: routeUrl === request.url ? decodedPath(routeUrl) : routeUrl,
       host: request.headers.host,
       authorization: request.headers.authorization !== undefined,
       body: null,
