@@ -48,19 +48,18 @@ async function lineMatching(pattern: RegExp): Promise<string> {
 
 describe('test switch', () => {
   test(`the request log keeps the newest ${LOG_CAPACITY} entries`, async () => {
-    const total = LOG_CAPACITY + 20;
-    for (let i = 0; i < total; i += 100) {
-      await Promise.all(
-        Array.from({ length: Math.min(100, total - i) }, (_, k) => fetch(`${server.base}/nada/${i + k}`)),
-      );
+    const get = (n: number) => fetch(`${server.base}/nada/${n}`).then((r) => r.arrayBuffer());
+    // The first 20 one by one (they are the ones to go), the rest in batches.
+    for (let n = 0; n < 20; n++) await get(n);
+    for (let n = 20; n < LOG_CAPACITY + 20; n += 250) {
+      await Promise.all(Array.from({ length: 250 }, (_, k) => get(n + k)));
     }
     const log = await requestLog();
     expect(log).toHaveLength(LOG_CAPACITY);
-    const numbers = new Set(log.map((entry) => Number(entry.path.split('/')[2])));
-    // The oldest 20 went; requests sent together may arrive in any order, so look at a margin.
-    expect([...numbers].filter((n) => n < 20 - 10)).toEqual([]);
-    expect(numbers.has(total - 1)).toBe(true);
-  });
+    const numbers = log.map((entry) => Number(entry.path.split('/')[2]));
+    expect(Math.min(...numbers)).toBe(20);
+    expect(new Set(numbers).size).toBe(LOG_CAPACITY);
+  }, 60_000); // five thousand requests on a busy machine
 
   test('a body nested 3,000 deep is answered and logged, secrets redacted near the top', async () => {
     let body = '{"code":"segredo-fundo"}';
