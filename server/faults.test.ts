@@ -28,11 +28,17 @@ const requestLog = async () => (await server.call<Logged[]>('/__test/requests'))
 
 /** A raw request (any header, any path), answered with its status and parsed body. */
 function raw(path: string, headers: Record<string, string> = {}) {
-  return new Promise<{ status: number; body: unknown }>((done, failed) => {
+  return new Promise<{ status: number; body: unknown; allowOrigin?: string }>((done, failed) => {
     const req = httpRequest(server.base + path, { headers }, (res) => {
       let text = '';
       res.on('data', (chunk) => (text += chunk));
-      res.on('end', () => done({ status: res.statusCode!, body: JSON.parse(text) }));
+      res.on('end', () =>
+        done({
+          status: res.statusCode!,
+          body: JSON.parse(text),
+          allowOrigin: res.headers['access-control-allow-origin'],
+        }),
+      );
     });
     req.on('error', failed);
     req.end();
@@ -145,8 +151,13 @@ describe('framework refusals answer the envelope and write a log line', () => {
     ['an over-long parameter', `/photos/${'a'.repeat(300)}`, {}, 414, /^GET \/photos\/a+ 414/],
     ['headers too large', VISITOR, { 'X-Big': 'x'.repeat(20_000) }, 431, /^- - 431 HPE_HEADER_OVERFLOW$/],
   ])('%s', async (_name, path, headers, status, line) => {
-    const reply = await raw(path, headers);
-    expect(reply).toEqual({ status, body: { success: false, data: null, errors: [expect.any(String)] } });
+    const reply = await raw(path, { Origin: 'http://localhost:8081', ...headers });
+    expect(reply).toMatchObject({
+      status,
+      body: { success: false, data: null, errors: [expect.any(String)] },
+    });
+    // Readable by the app's page (CORS), except where the request's headers could not be read.
+    if (status !== 431) expect(reply.allowOrigin).toBe('http://localhost:8081');
     expect(await lineMatching(line)).toMatch(line);
     expect(lines.join('\n')).not.toContain('s3cret');
   });
