@@ -21,8 +21,10 @@ test('a visitor: home, the sign-in prompt and the drawer have no serious accessi
       'drawer',
       async () => {
         await page.getByRole('button', { name: 'Fechar' }).first().click();
+        await page.getByRole('dialog').waitFor({ state: 'detached' });
         await page.getByRole('button', { name: 'Menu' }).click();
-        await page.getByRole('button', { name: 'Sair' }).waitFor();
+        // A trial click waits until the sliding drawer stands still.
+        await page.getByRole('button', { name: 'Sair' }).click({ trial: true });
       },
     ],
   ]);
@@ -45,6 +47,7 @@ test('a user: home, notifications and the account connections have no serious ac
       'account connections',
       async () => {
         await page.getByRole('button', { name: 'Fechar' }).first().click();
+        await page.getByRole('dialog').waitFor({ state: 'detached' });
         await page.getByRole('button', { name: 'CONECTAR CONTAS' }).click();
         await page.getByRole('dialog').waitFor();
       },

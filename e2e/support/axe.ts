@@ -42,8 +42,13 @@ export async function audit(page: Page, views: [string, () => Promise<void>][]):
   const report: string[] = [];
   for (const [view, open] of views) {
     await open();
-    // A modal that is leaving (its fade), or lies under another one, stays in the page for a moment.
-    await page.waitForFunction(() => document.querySelectorAll('[aria-modal]:not([role])').length === 0);
+    // Settled: no fade running (a text half faded fails the contrast check), and no modal that is
+    // leaving or lies under another one still in the page.
+    await page.waitForFunction(
+      () =>
+        document.getAnimations().every((animation) => animation.playState !== 'running') &&
+        document.querySelectorAll('[aria-modal]:not([role])').length === 0,
+    );
     for (const finding of await seriousFindings(page)) report.push(`${view}: ${finding}`);
   }
   assert.deepEqual(report, []);
