@@ -74,9 +74,9 @@ export async function chooseAddresses(): Promise<Addresses> {
 }
 
 /** Builds the web app into `outDir` with the build settings pointing at the local backend. */
-export function buildWeb(addresses: Addresses, outDir: string) {
+export function buildWeb(addresses: Addresses, outDir: string, extraArgs: string[] = []) {
   const started = Date.now();
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir, ...extraArgs], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {
