@@ -3,20 +3,13 @@
 // on a free port), a static server for it, and the local backend with its test
 // switch on and a fresh database.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import {
-  cpSync,
-  existsSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { extname, join, resolve, sep } from 'node:path';
+import { extname, join, resolve } from 'node:path';
+
+import { serveStatic as serveBuild } from '../../scripts/staticServer';
 
 import { CLIENT_SECRET, SECRET_MARK } from './secrets';
 
@@ -91,9 +84,9 @@ export async function chooseAddresses(): Promise<Addresses> {
 }
 
 /** Builds the web app into `outDir` with the build settings pointing at the local backend. */
-export function buildWeb(addresses: Addresses, outDir: string) {
+export function buildWeb(addresses: Addresses, outDir: string, extraArgs: string[] = []) {
   const started = Date.now();
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir, ...extraArgs], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {
@@ -144,37 +137,9 @@ export function localizeBuild(builtDir: string, outDir: string, addresses: Addre
   visit(outDir);
 }
 
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-};
-
-/** Serves the web build; any path that is not a file gets index.html (the OAuth return loads the app). */
-export async function serveStatic(dir: string, port: number): Promise<Server> {
-  const base = resolve(dir);
-  const server = createServer((req, res) => {
-    let path: string;
-    try {
-      path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    } catch {
-      res.writeHead(400).end();
-      return;
-    }
-    let file = resolve(base, '.' + path);
-    const inside = file === base || file.startsWith(base + sep);
-    if (!inside || !existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
-    res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  await new Promise<void>((done) => server.listen(port, '127.0.0.1', done));
-  return server;
+/** Serves the web build the way `npm run serve:web` does (compressed, cached, the app's page for other paths). */
+export function serveStatic(dir: string, port: number): Promise<Server> {
+  return serveBuild(dir, port, { warm: true });
 }
 
 export interface Backend {

@@ -6,7 +6,7 @@ import { palette } from '../theme/palette';
 // at the picture's own size, without scaling. Under it, the app's violet fills
 // the screen: where a window is larger than the picture, or before the picture
 // has loaded, the white texts still stand on a dark colour.
-const background = require('../assets/img/background.png');
+const background = require('../assets/img/background.jpg');
 
 export function BackgroundImage() {
   return (

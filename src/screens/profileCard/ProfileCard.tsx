@@ -114,7 +114,7 @@ export function ProfileCard({ reload, setReload, onChangeRefresh }: Props) {
         log.error('ProfileCard::deezer:: ', error);
       }
     }
-    return links.addLinkListener((url) => void onIncomingLink(url));
+    return links.addLinkListener((url) => void onIncomingLink(url), settings.siteUrl);
   }, []);
 
   async function whenSignedIn(action: () => void) {
