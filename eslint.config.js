@@ -12,6 +12,7 @@ const nativeOnly = [
   'expo-linking',
   '@react-native-async-storage/async-storage',
   '@react-native-community/datetimepicker',
+  'react-native-gesture-handler',
   '@react-native-firebase/*',
 ];
 

@@ -27,24 +27,33 @@ type Run = Awaited<ReturnType<typeof timeToHome>>;
 async function timeToHome({ backend, openApp }: Browser, token?: string) {
   await backend.clearRequests();
   const session = await openApp({ token, open: false });
-  // The moment the root first puts something in the page: the script has run.
+  // The moment the root first puts something in the page (the script has run),
+  // and the frame that first draws the home screen's section menu. Both are
+  // taken in the page: polling for the menu from here would only see it on
+  // Playwright's next retry, which comes up to 500 ms later once a wait has
+  // lasted a while, so the time to home would grow with the wait itself.
   await session.context.addInitScript(() => {
-    const marks = window as unknown as { __firstDrawAt?: number };
+    const marks = window as unknown as { __firstDrawAt?: number; __homeDrawnAt?: number };
     new MutationObserver((_, observer) => {
-      if (document.getElementById('root')?.firstChild) {
+      if (marks.__firstDrawAt === undefined && document.getElementById('root')?.firstChild) {
         marks.__firstDrawAt = Date.now();
+      }
+      if (document.querySelector('[role="button"][aria-label="Sorteios"]')) {
         observer.disconnect();
+        requestAnimationFrame(() => (marks.__homeDrawnAt = Date.now()));
       }
     }).observe(document, { childList: true, subtree: true });
   });
   const started = Date.now();
   await session.page.goto(process.env.E2E_APP_URL as string);
   await session.page.getByRole('button', { name: 'Sorteios' }).waitFor({ timeout: 60000 });
-  const home = Date.now();
+  await session.page.waitForFunction(() => (window as unknown as { __homeDrawnAt?: number }).__homeDrawnAt);
+  const { firstDrawAt, homeDrawnAt } = await session.page.evaluate(() => {
+    const marks = window as unknown as { __firstDrawAt?: number; __homeDrawnAt?: number };
+    return { firstDrawAt: marks.__firstDrawAt ?? NaN, homeDrawnAt: marks.__homeDrawnAt ?? NaN };
+  });
+  const home = homeDrawnAt;
   const elapsed = home - started;
-  const firstDrawAt = await session.page.evaluate(
-    () => (window as unknown as { __firstDrawAt?: number }).__firstDrawAt ?? NaN,
-  );
   const requests = (await backend.allRequests()).filter((r) => r.path.startsWith('/api'));
   const roundTrips = sequentialRoundTrips(requests, home);
   const answered = requests.map((r) => r.answeredAt).filter((t): t is number => t !== null && t <= home);

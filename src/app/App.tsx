@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 // Loaded first: in the browser the OAuth return address loads the app, and
@@ -9,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { completesAuthorization } from '../platform/oauth';
 import { AlertHost } from '../platform/alert/AlertHost';
 import { useFaces } from '../platform/fonts';
+import { GestureRootView } from '../platform/gestureRoot';
 import { setupNotifications } from '../services/push';
 import { fonts } from '../theme/fonts';
 import { AppNavigator } from './navigation';
@@ -31,14 +31,14 @@ export function App() {
   if (!facesReady) return null;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRootView style={styles.root}>
       <SafeAreaProvider>
         <NavigationContainer>
           <AppNavigator />
         </NavigationContainer>
         <AlertHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRootView>
   );
 }
 
