@@ -2,6 +2,7 @@
 // the visitor start, three runs on the web build served compressed the way
 // `npm run serve:web` serves it, against the local backend. Prints the median
 // scores and metrics. A measurement, not a test.
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import {
@@ -49,6 +50,8 @@ async function audit(url: string, chromePath: string): Promise<Run> {
     });
     if (!result) throw new Error('lighthouse gave no result');
     const { lhr } = result;
+    // The last audit's whole report, for a closer look (largest paint's element, the main thread's work).
+    writeFileSync(join(root, 'e2e', '.artifacts', 'lighthouse-last.json'), JSON.stringify(lhr));
     const scores = Object.fromEntries(
       categories.map((c) => [c, Math.round((lhr.categories[c]?.score ?? 0) * 100)]),
     );
