@@ -1,15 +1,18 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 
 import { lazyScreen } from '../components/lazy';
-import { HomeScreen } from '../screens/home/HomeScreen';
 import { DrawerContent } from './DrawerContent';
 import { PreloadScreen } from './PreloadScreen';
 import { type DrawerRoutes, type MainStackRoutes } from './routes';
 import { SignOutScreen } from './SignOutScreen';
 
-// Screens the first drawing does not need load when first opened.
+// Screens the first drawing does not need load when first opened. The home
+// screen's code is fetched right after the first drawing, while the start-up
+// screen waits for the backend, so the reset to "Home" finds it loaded.
+const HomeScreen = lazyScreen(() => import('../screens/home/HomeScreen').then((m) => m.HomeScreen));
 const ProfileFormScreen = lazyScreen(() =>
   import('../screens/profileForm/ProfileFormScreen').then((m) => m.ProfileFormScreen),
 );
@@ -25,6 +28,7 @@ const Drawer = createDrawerNavigator<DrawerRoutes>();
 
 /** The main stack: start-up, home and profile form; every screen draws its own header. */
 function MainStack() {
+  useEffect(() => HomeScreen.preload(), []);
   return (
     <>
       <StatusBar hidden />

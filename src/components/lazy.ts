@@ -1,16 +1,39 @@
-import { type ComponentType, createElement, lazy, Suspense } from 'react';
+import { type ComponentType, createElement, type FunctionComponent, lazy, Suspense, useState } from 'react';
 
 // Code that the first drawing does not need loads when it is first shown; in
 // the browser it is then a script of its own, fetched at that moment.
+
+/** A screen whose code loads when first shown, or earlier through `preload`. */
+export type LazyScreen<P extends object> = FunctionComponent<P> & {
+  /** Starts loading the screen's code now (once), so that showing it later waits for nothing. */
+  preload(): void;
+};
 
 /**
  * A screen loaded when first shown:
  * `const StatementScreen = lazyScreen(() => import('../screens/statement/StatementScreen').then((m) => m.StatementScreen));`
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Loaded = lazy(async () => ({ default: await load() }));
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  // Once loaded, the screen is drawn directly: going through Suspense again
+  // would still suspend once, and React holds back what a boundary reveals
+  // after its fallback for a moment (about 300 ms).
+  let loaded: ComponentType<P> | undefined;
+  const loadOnce = () =>
+    (loading ??= load().then((component) => {
+      loaded = component;
+      return { default: component };
+    }));
+  const Lazy = lazy(loadOnce);
   function LazyScreen(props: P) {
-    return createElement(Suspense, { fallback: null }, createElement(Loaded, props));
+    // Chosen once per instance: switching later would create the screen anew.
+    const [ready] = useState(() => loaded);
+    if (ready) return createElement(ready, props);
+    return createElement(Suspense, { fallback: null }, createElement(Lazy, props));
   }
+  LazyScreen.preload = () => {
+    // A failed load shows when the screen is opened (React's own error), not here.
+    loadOnce().catch(() => undefined);
+  };
   return LazyScreen;
 }

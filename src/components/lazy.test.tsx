@@ -1,0 +1,47 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import { lazyScreen } from './lazy';
+
+// A screen that counts how often it is created, and a loader the test resolves by hand.
+function setUp() {
+  const created = { count: 0 };
+  function Counted({ label }: { label: string }) {
+    useEffect(() => {
+      created.count += 1;
+    }, []);
+    return <Text>{label}</Text>;
+  }
+  let finish: () => void = () => undefined;
+  const load = jest.fn(
+    () =>
+      new Promise<typeof Counted>((resolve) => {
+        finish = () => resolve(Counted);
+      }),
+  );
+  return { created, load, finish: () => finish(), Lazy: lazyScreen(load) };
+}
+
+describe('lazyScreen', () => {
+  it('draws a preloaded screen in the first drawing, loading its code once', async () => {
+    const { load, finish, Lazy } = setUp();
+    Lazy.preload();
+    Lazy.preload();
+    await act(async () => finish());
+    render(<Lazy label="Início" />);
+    expect(screen.getByText('Início')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a screen opened before its code arrived once it does, and keeps it through later drawings', async () => {
+    const { created, finish, Lazy } = setUp();
+    const { rerender } = render(<Lazy label="Extrato" />);
+    expect(screen.queryByText('Extrato')).toBeNull();
+    await act(async () => finish());
+    expect(await screen.findByText('Extrato')).toBeOnTheScreen();
+    rerender(<Lazy label="Extrato de pontos" />);
+    expect(screen.getByText('Extrato de pontos')).toBeOnTheScreen();
+    expect(created.count).toBe(1);
+  });
+});
