@@ -1,3 +1,6 @@
+// First: opens the connection to the discovery service while the rest loads.
+import './preconnect';
+
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
