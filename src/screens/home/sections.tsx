@@ -1,5 +1,6 @@
 import { type ComponentType } from 'react';
 
+import { DrawsCard } from '../draws/DrawsCard';
 import { CardPlaceholder } from './CardPlaceholder';
 
 /** What every carousel page is created with. */
@@ -14,7 +15,7 @@ export type CardName = 'draws' | 'missions' | 'store' | 'artist';
 
 /** The card shown for each name; each real card replaces its placeholder here. */
 export const cards: Record<CardName, ComponentType<PageProps>> = {
-  draws: (props) => <CardPlaceholder name="Sorteios" nextContent={props.nextContent} />,
+  draws: DrawsCard,
   missions: (props) => <CardPlaceholder name="Missões" nextContent={props.nextContent} />,
   store: (props) => <CardPlaceholder name="Zeni Store" nextContent={props.nextContent} />,
   artist: (props) => <CardPlaceholder name="Artista do momento" nextContent={props.nextContent} />,
