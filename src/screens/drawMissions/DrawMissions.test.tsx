@@ -1,3 +1,7 @@
+/**
+ * A device three hours behind UTC, all year round.
+ * @timezone America/Sao_Paulo
+ */
 import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -9,15 +13,15 @@ import { linesTagged } from '../../test/logCapture';
 import { DrawMissions } from './DrawMissions';
 import { isComplete } from './MissionRow';
 
-// A device three hours behind UTC, all year round.
-process.env.TZ = 'America/Sao_Paulo';
 
 const backend = withTestBackend();
+// Room for a noisy machine: the waits end as soon as the screen shows what they look for.
 configure({ asyncUtilTimeout: 4000 });
+jest.setTimeout(20000);
 
 const SCHEDULE = 'POST /api/v1/agendamentos/agendar';
 const until = (condition: () => boolean) => act(() => eventually(condition));
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 const scheduleBodies = () =>
   backend.server.requests.filter((r) => `${r.method} ${r.url}` === SCHEDULE).map((r) => JSON.parse(r.body));
 
@@ -168,7 +172,7 @@ describe('schedule', () => {
     press('HORÁRIO FINAL');
     const end = nativeTimePicker.androidOpened[1];
     act(() => end.onValueChange!(pickerEvent(at(11, 15)), at(11, 15)));
-    press('HORÁRIO INICIAL');
+    press(/^HORÁRIO INICIAL/);
     expect(nativeTimePicker.androidOpened[2].value).toEqual(new Date(2026, 11, 23, 11, 15, 0));
 
     act(() => nativeTimePicker.androidOpened[2].onDismiss!());

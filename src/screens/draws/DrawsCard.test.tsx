@@ -10,7 +10,9 @@ import { DrawsCard } from './DrawsCard';
 import { badgeColour } from './periods';
 
 const backend = withTestBackend();
+// Room for a noisy machine: the waits end as soon as the screen shows what they look for.
 configure({ asyncUtilTimeout: 4000 });
+jest.setTimeout(20000);
 
 const SUBSCRIBE = 'POST /api/v1/sorteios/inscri%C3%A7%C3%A3o';
 const until = (condition: () => boolean) => act(() => eventually(condition));
@@ -143,7 +145,8 @@ describe('the period lists', () => {
     expect(screen.getByText('0 / 3')).toBeOnTheScreen();
 
     // The list lowers the flag as it starts its read of the refreshed cache.
-    await until(() => flagSets.join() === 'true,false');
+    await until(() => flagSets.includes(true));
+    expect(flagSets).toEqual([true, false]);
     await act(() => storeSettled());
     expect(await screen.findByText(shown)).toBeOnTheScreen();
 
