@@ -1,0 +1,83 @@
+import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+
+import { log } from '../platform/log';
+import { authService } from '../services/auth';
+import { connectAccountsService } from '../services/connectAccounts';
+import { fonts } from '../theme/fonts';
+import { normalize } from '../theme/normalize';
+import { palette } from '../theme/palette';
+import { DeezerLogo } from './DeezerLogo';
+import { ModalShell } from './ModalShell';
+import { SpotifyLogo } from './SpotifyLogo';
+
+export interface ConnectPromptProps {
+  isVisible: boolean;
+  onClose: () => void;
+}
+
+interface Props extends ConnectPromptProps {
+  logo: 'Spotify' | 'Deezer';
+  onLogin: () => void;
+}
+
+/** The shared look of both prompts: the platform's logo over "FAZER LOGIN". */
+function ConnectPrompt({ isVisible, onClose, logo, onLogin }: Props) {
+  const { width } = useWindowDimensions();
+  const Logo = logo === 'Spotify' ? SpotifyLogo : DeezerLogo;
+  return (
+    <ModalShell visible={isVisible} onClose={onClose} boxStyle={{ width: Math.round(width / 2) }}>
+      <Logo width={128} height={128} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="FAZER LOGIN"
+        onPress={() => {
+          onLogin();
+          onClose();
+        }}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Text style={styles.label}>FAZER LOGIN</Text>
+      </Pressable>
+    </ModalShell>
+  );
+}
+
+/** Connects the user's Spotify account: the authorization runs, and its tokens go to the backend. */
+export function SpotifyConnectPrompt(props: ConnectPromptProps) {
+  async function connect() {
+    try {
+      const authorization = await authService.loginSpotify();
+      // An authorization that yields nothing sends nothing.
+      if (!authorization) return;
+      await connectAccountsService.spotify(
+        authorization.accessToken,
+        authorization.refreshToken,
+        authorization.accessTokenExpirationDate,
+      );
+    } catch (error) {
+      log.error('SpotifyConnectPrompt::loginSpotify:: ', error);
+    }
+  }
+  return <ConnectPrompt {...props} logo="Spotify" onLogin={() => void connect()} />;
+}
+
+/**
+ * Opens Deezer's sign-in page. The connection completes through the incoming
+ * return link that the profile card handles; the chooser learns of it by its
+ * refresh after the app comes back to the foreground.
+ */
+export function DeezerConnectPrompt(props: ConnectPromptProps) {
+  return <ConnectPrompt {...props} logo="Deezer" onLogin={() => void authService.loginDeezer()} />;
+}
+
+const styles = StyleSheet.create({
+  button: {
+    marginTop: 8,
+    backgroundColor: palette.blue,
+    borderRadius: 8,
+    paddingHorizontal: 28,
+    paddingVertical: 10,
+  },
+  label: { color: palette.white, fontFamily: fonts.bold, fontSize: normalize(18) },
+  pressed: { opacity: 0.7 },
+});
