@@ -99,15 +99,14 @@ test('"Play" on a weekly draw joins it once, plays a mission and schedules its s
     state: 'hidden',
   });
 
-  const { day, offset } = await page.evaluate(() => {
+  // The browser's own day and offset from UTC.
+  const [year, month, date, offsetMinutes] = await page.evaluate(() => {
     const now = new Date();
-    const pad = (n: number) => String(Math.abs(n)).padStart(2, '0');
-    const minutes = -now.getTimezoneOffset();
-    return {
-      day: `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`,
-      offset: `${minutes < 0 ? '-' : '+'}${pad(Math.trunc(minutes / 60))}:${pad(minutes % 60)}`,
-    };
+    return [now.getFullYear(), now.getMonth() + 1, now.getDate(), -now.getTimezoneOffset()];
   });
+  const pad = (n: number) => String(Math.abs(n)).padStart(2, '0');
+  const day = `${year}-${pad(month)}-${pad(date)}`;
+  const offset = `${offsetMinutes < 0 ? '-' : '+'}${pad(Math.trunc(offsetMinutes / 60))}:${pad(offsetMinutes % 60)}`;
   const stored = await storedSchedules();
   assert.equal(stored.length, 1);
   const { sortitionId, DateTimeStart, DateTimeEnd } = stored[0];
@@ -179,6 +178,7 @@ test('screenshots of the draws views', { skip: !shots }, async () => {
       .getByRole('group', { name: 'Sorteio Semanal Show' })
       .getByRole('button', { name: 'REGRAS' })
       .click();
+    await page.waitForTimeout(400); // the modal's fade
     await shoot('3-rules');
     await page.getByRole('button', { name: 'Fechar' }).click();
     await page
@@ -189,6 +189,7 @@ test('screenshots of the draws views', { skip: !shots }, async () => {
     await page.waitForTimeout(700);
     await shoot('4-missions');
     await page.getByRole('button', { name: 'Agendar', exact: true }).click();
+    await page.waitForTimeout(400);
     await shoot('5-schedule');
     await page.getByRole('button', { name: 'HORÁRIO INICIAL' }).click();
     await page.locator('input[type="time"]').fill('14:30');

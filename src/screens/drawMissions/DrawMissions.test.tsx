@@ -13,7 +13,6 @@ import { linesTagged } from '../../test/logCapture';
 import { DrawMissions } from './DrawMissions';
 import { isComplete } from './MissionRow';
 
-
 const backend = withTestBackend();
 // Room for a noisy machine: the waits end as soon as the screen shows what they look for.
 configure({ asyncUtilTimeout: 4000 });

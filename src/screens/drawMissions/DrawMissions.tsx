@@ -114,6 +114,7 @@ const styles = StyleSheet.create({
   panel: {
     flex: 1,
     marginTop: 6,
+    marginBottom: 10,
     marginLeft: 12,
     paddingTop: 8,
     paddingLeft: 12,

@@ -103,7 +103,7 @@ export function ModalSchedule({ isModalVisible, onCloseModal, handleApply }: Pro
 
 const styles = StyleSheet.create({
   box: { alignItems: 'stretch', paddingHorizontal: 20, paddingTop: 10, paddingBottom: 14 },
-  closeRow: { flexDirection: 'row', minHeight: 14 },
+  closeRow: { flexDirection: 'row', minHeight: 14, zIndex: 1 },
   emptyTitle: { flex: 1 },
   headRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },
   title: {

@@ -34,14 +34,14 @@ const go = (section: string) => fireEvent.press(screen.getByRole('button', { nam
 describe('section carousels', () => {
   test('the draws carousel shows first, on the draws card', async () => {
     await renderHome();
-    expect(currentPage()).toBe('Sorteios');
+    expect(currentPage()).toBe('SORTEIOS');
   });
 
   test.each([
-    ['Sorteios', ['Sorteios', 'Missões', 'Zeni Store', 'Artista do momento']],
-    ['Missões', ['Missões', 'Sorteios', 'Zeni Store', 'Artista do momento']],
-    ['Zeni Store', ['Zeni Store', 'Artista do momento', 'Missões', 'Sorteios']],
-    ['Artista do momento', ['Artista do momento', 'Missões', 'Sorteios', 'Zeni Store']],
+    ['Sorteios', ['SORTEIOS', 'Missões', 'Zeni Store', 'Artista do momento']],
+    ['Missões', ['Missões', 'SORTEIOS', 'Zeni Store', 'Artista do momento']],
+    ['Zeni Store', ['Zeni Store', 'Artista do momento', 'Missões', 'SORTEIOS']],
+    ['Artista do momento', ['Artista do momento', 'Missões', 'SORTEIOS', 'Zeni Store']],
   ])('"%s" shows its pages in order, and next on the fourth shows the first again', async (button, pages) => {
     await renderHome();
     go(button);
@@ -61,7 +61,7 @@ describe('section carousels', () => {
     go('Missões');
     expect(currentPage()).toBe('Missões');
     go('Sorteios');
-    expect(currentPage()).toBe('Sorteios');
+    expect(currentPage()).toBe('SORTEIOS');
 
     next();
     go('Sorteios');

@@ -1,6 +1,7 @@
 // The native time picker module in memory: it records what the app opened and
 // lets a test answer as the system would (a dialog's answer, a spinner's turn).
 import { type AndroidNativeProps, type IOSNativeProps } from '@react-native-community/datetimepicker';
+import { useEffect } from 'react';
 import { View } from 'react-native';
 
 export const nativeTimePicker = {
@@ -28,7 +29,9 @@ export const DateTimePickerAndroid = {
 };
 
 export default function DateTimePicker(props: IOSNativeProps) {
-  nativeTimePicker.iosSpinner = props;
+  useEffect(() => {
+    nativeTimePicker.iosSpinner = props;
+  });
   return <View testID="time-spinner" />;
 }
 
