@@ -1,8 +1,9 @@
 import { type ChangeEvent, type KeyboardEvent } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { fonts } from '../../theme/fonts';
 import { palette } from '../../theme/palette';
+import { OkButton } from './OkButton';
 import { type TimePickerComponent, type TimePickerProps } from './types';
 
 // Browser: the platform's own time field (react-native-web passes the DOM
@@ -45,14 +46,7 @@ export const TimePicker = function TimePicker({ visible, value, onChoose, onHide
         autoFocus
         style={field}
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="OK"
-        onPress={onHide}
-        style={({ pressed }) => [styles.ok, pressed && styles.pressed]}
-      >
-        <Text style={styles.okText}>OK</Text>
-      </Pressable>
+      <OkButton onPress={onHide} />
     </View>
   );
 } satisfies TimePickerComponent;
@@ -70,13 +64,4 @@ const field = {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  ok: {
-    height: 32,
-    paddingHorizontal: 12,
-    borderRadius: 8,
-    backgroundColor: palette.blue,
-    justifyContent: 'center',
-  },
-  okText: { color: palette.white, fontFamily: fonts.bold, fontSize: 13 },
-  pressed: { opacity: 0.7 },
 });

@@ -1,8 +1,8 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
-import { fonts } from '../../theme/fonts';
 import { palette } from '../../theme/palette';
+import { OkButton } from './OkButton';
 import { type TimePickerComponent, type TimePickerProps } from './types';
 
 // iOS: a spinner in the pt-BR locale with black digits, in a box over the
@@ -29,14 +29,7 @@ export const IosTimePicker = function IosTimePicker({
             accessibilityLabel={label}
             onValueChange={(_event, date) => onChoose(date)}
           />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="OK"
-            onPress={onHide}
-            style={({ pressed }) => [styles.ok, pressed && styles.pressed]}
-          >
-            <Text style={styles.okText}>OK</Text>
-          </Pressable>
+          <OkButton onPress={onHide} style={styles.ok} />
         </View>
       </View>
     </Modal>
@@ -46,13 +39,5 @@ export const IosTimePicker = function IosTimePicker({
 const styles = StyleSheet.create({
   overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   box: { backgroundColor: palette.white, borderRadius: 16, padding: 16, alignItems: 'center', minWidth: 280 },
-  ok: {
-    marginTop: 8,
-    paddingHorizontal: 28,
-    paddingVertical: 8,
-    borderRadius: 8,
-    backgroundColor: palette.blue,
-  },
-  okText: { color: palette.white, fontFamily: fonts.bold, fontSize: 14 },
-  pressed: { opacity: 0.7 },
+  ok: { marginTop: 8, paddingHorizontal: 28 },
 });
