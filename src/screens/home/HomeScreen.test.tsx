@@ -20,12 +20,21 @@ async function renderHome() {
   await screen.findByRole('button', { name: 'Sorteios' });
 }
 
+// Each card is told by the heading it shows.
+const cardOfHeading: [RegExp, string][] = [
+  [/sorteios/i, 'Sorteios'],
+  [/^miss(õ|o)es$/i, 'Missões'],
+  [/^zeni store$/i, 'Zeni Store'],
+  [/^dê play$|^ $/i, 'Artista do momento'],
+];
+
 /** The one page a person can see; the others stay alive, hidden from screen readers. */
 function currentPage(): string {
   const pages = screen.getAllByRole('header');
   expect(pages).toHaveLength(1);
   expect(screen.getAllByRole('header', { includeHiddenElements: true })).toHaveLength(4);
-  return pages[0].props.children;
+  const heading = String(pages[0].props.children);
+  return cardOfHeading.find(([pattern]) => pattern.test(heading))?.[1] ?? heading;
 }
 
 const next = () => fireEvent.press(screen.getByRole('button', { name: 'Próximo' }));
