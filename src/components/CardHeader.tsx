@@ -40,6 +40,6 @@ const styles = StyleSheet.create({
     paddingBottom: 4,
   },
   texts: { flex: 1 },
-  title: { fontFamily: fonts.bold, fontSize: normalize(22), color: palette.violet },
-  subtitle: { fontFamily: fonts.medium, fontSize: normalize(13), color: palette.blue },
+  title: { fontFamily: fonts.bold, fontSize: normalize(26), color: palette.violet },
+  subtitle: { fontFamily: fonts.medium, fontSize: normalize(18), color: palette.blue },
 });

@@ -1,14 +1,12 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { log } from '../platform/log';
 import { authService } from '../services/auth';
 import { connectAccountsService } from '../services/connectAccounts';
-import { fonts } from '../theme/fonts';
-import { normalize } from '../theme/normalize';
-import { palette } from '../theme/palette';
 import { DeezerLogo } from './DeezerLogo';
 import { ModalShell } from './ModalShell';
 import { SpotifyLogo } from './SpotifyLogo';
+import { TextButton } from './TextButton';
 
 export interface ConnectPromptProps {
   isVisible: boolean;
@@ -27,17 +25,14 @@ function ConnectPrompt({ isVisible, onClose, logo, onLogin }: Props) {
   return (
     <ModalShell visible={isVisible} onClose={onClose} boxStyle={{ width: Math.round(width / 2) }}>
       <Logo width={128} height={128} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="FAZER LOGIN"
+      <TextButton
+        label="FAZER LOGIN"
         onPress={() => {
           onLogin();
           onClose();
         }}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <Text style={styles.label}>FAZER LOGIN</Text>
-      </Pressable>
+        style={styles.button}
+      />
     </ModalShell>
   );
 }
@@ -71,13 +66,5 @@ export function DeezerConnectPrompt(props: ConnectPromptProps) {
 }
 
 const styles = StyleSheet.create({
-  button: {
-    marginTop: 8,
-    backgroundColor: palette.blue,
-    borderRadius: 8,
-    paddingHorizontal: 28,
-    paddingVertical: 10,
-  },
-  label: { color: palette.white, fontFamily: fonts.bold, fontSize: normalize(18) },
-  pressed: { opacity: 0.7 },
+  button: { marginTop: 8, paddingHorizontal: 28, paddingVertical: 10 },
 });

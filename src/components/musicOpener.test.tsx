@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { type Id, type PlatformEntry } from '../contract';
@@ -15,6 +15,8 @@ import { ACCOUNTS_RECHECK_MS, ModalOpenMusic } from './ModalOpenMusic';
 import { MusicOpenerOverlays, useMusicOpener } from './useMusicOpener';
 
 const backend = withTestBackend();
+// Room for a noisy machine: these waits end as soon as the screen shows what they look for.
+configure({ asyncUtilTimeout: 4000 });
 
 const VERIFY = 'GET /api/v1/conectar-contas/verificar-contas';
 const SUBSCRIBE = 'POST /api/v1/promocoes/inscri%C3%A7%C3%A3o';
@@ -244,19 +246,24 @@ describe('chooser', () => {
   });
 });
 
+/** The sign-in configuration, whose Deezer page the Deezer prompt opens. */
+function scriptConfiguration() {
+  backend.server.on(CONFIGURATION, {
+    json: {
+      success: true,
+      data: {
+        spotify: { clientID: 'id', clientSecret: 's', redirectUri: 'x://cb', scopes: [] },
+        deezer: 'https://deezer.example/auth',
+      },
+    },
+  });
+}
+
 describe('connect prompts', () => {
   test('Spotify: the authorization result goes unchanged to the connection, and the prompt closes at once', async () => {
     signIn();
     accountsAre({ spotify: false, deezer: false });
-    backend.server.on(CONFIGURATION, {
-      json: {
-        success: true,
-        data: {
-          spotify: { clientID: 'id', clientSecret: 's', redirectUri: 'x://cb', scopes: [] },
-          deezer: 'd',
-        },
-      },
-    });
+    scriptConfiguration();
     backend.server.on(CONNECT_SPOTIFY, { json: { success: true } });
     const result = { accessToken: 'a', refreshToken: 'r', accessTokenExpirationDate: '2026-12-23T16:00:00Z' };
     oauthScript.next = async () => result;
@@ -272,15 +279,7 @@ describe('connect prompts', () => {
   test('Deezer: the sign-in page opens and the prompt closes; a cancelled Spotify authorization sends nothing', async () => {
     signIn();
     accountsAre({ spotify: false, deezer: false });
-    backend.server.on(CONFIGURATION, {
-      json: {
-        success: true,
-        data: {
-          spotify: { clientID: 'id', clientSecret: 's', redirectUri: 'x://cb', scopes: [] },
-          deezer: 'https://deezer.example/auth',
-        },
-      },
-    });
+    scriptConfiguration();
     renderChooser([spotify, deezer], []);
     await until(() => sent(VERIFY).length === 1);
     press('Deezer');

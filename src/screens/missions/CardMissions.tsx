@@ -11,8 +11,7 @@ import { normalize } from '../../theme/normalize';
 import { palette } from '../../theme/palette';
 import { type PageProps } from '../home/sections';
 import { CardLikeArtist } from './CardLikeArtist';
-import { CardNewest } from './CardNewest';
-import { CardPlaylist } from './CardPlaylist';
+import { CardNewest, CardPlaylist } from './CardPlayLists';
 import { type MissionListProps } from './MissionList';
 
 type MissionsView = 0 | 1 | 2 | 3;

@@ -1,39 +1,29 @@
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { ModalShell } from '../../components/ModalShell';
 import { palette } from '../../theme/palette';
 
 /** Covers the screen while a like is under way: nothing behind it takes touches. */
 export function LoadingOverlay({ isLoadingVisible }: { isLoadingVisible: boolean }) {
   return (
-    <Modal
-      visible={isLoadingVisible}
-      transparent
-      animationType="fade"
-      onRequestClose={() => undefined}
-      supportedOrientations={['landscape', 'portrait']}
-    >
-      <View style={styles.overlay}>
-        <View style={styles.box} accessibilityLabel="Carregando" accessibilityRole="progressbar">
-          <ActivityIndicator size={64} color={palette.purple} />
-        </View>
+    <ModalShell visible={isLoadingVisible} boxStyle={styles.box}>
+      <View accessibilityLabel="Carregando" accessibilityRole="progressbar">
+        <ActivityIndicator size={64} color={palette.purple} />
       </View>
-    </Modal>
+    </ModalShell>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.35)',
-  },
   box: {
     width: 64,
     height: 64,
+    padding: 0,
+    paddingTop: 0,
+    paddingBottom: 0,
+    paddingHorizontal: 0,
     borderRadius: 12,
     backgroundColor: palette.white,
-    alignItems: 'center',
     justifyContent: 'center',
   },
 });

@@ -1,9 +1,9 @@
 import { type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BackButton } from '../../components/BackButton';
 import { CardHeader } from '../../components/CardHeader';
-import { EmptyListMessage } from '../../components/EmptyListMessage';
+import { TileRow } from '../../components/TileRow';
 import { useCachedList } from '../../components/useCachedList';
 import { promotionsCache } from '../../services/promotions';
 import { type Promotion } from '../../contract';
@@ -55,20 +55,9 @@ export function MissionList({ list, reload, setReload, onChangeIndex, renderTile
       <CardHeader title={title} subtitle="Complete as missões e ganhe Zeni Points">
         <BackButton onPress={onChangeIndex} />
       </CardHeader>
-      {empty ? (
-        <View style={styles.empty}>
-          <EmptyListMessage message={emptyText} />
-        </View>
-      ) : (
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          style={styles.body}
-          contentContainerStyle={styles.row}
-        >
-          {records.map(renderTile)}
-        </ScrollView>
-      )}
+      <TileRow empty={empty} emptyText={emptyText}>
+        {records.map(renderTile)}
+      </TileRow>
       {children}
     </View>
   );
@@ -76,7 +65,4 @@ export function MissionList({ list, reload, setReload, onChangeIndex, renderTile
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  empty: { flex: 1, justifyContent: 'center' },
-  body: { flex: 1 },
-  row: { paddingHorizontal: 14, paddingTop: 10, paddingBottom: 8, alignItems: 'flex-start', gap: 14 },
 });

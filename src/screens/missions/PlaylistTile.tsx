@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { ProgressBar } from '../../components/ProgressBar';
+import { TextButton } from '../../components/TextButton';
 import { fonts } from '../../theme/fonts';
 import { normalize } from '../../theme/normalize';
 import { palette } from '../../theme/palette';
@@ -33,8 +34,12 @@ export function PlaylistTile({ data, openPlatform }: Props) {
         <Text style={styles.points}>{`VALE ${data.points ?? ''} PTS`}</Text>
         <ProgressBar step={data.countPlay ?? 0} steps={totalPlay === 0 ? 1 : totalPlay} height={12} />
         <View style={styles.buttons}>
-          <TileButton label="DETALHES" onPress={() => setModalRulesVisible((shown) => !shown)} />
-          <TileButton label="PLAY" onPress={openPlatform} />
+          <TextButton
+            label="DETALHES"
+            onPress={() => setModalRulesVisible((shown) => !shown)}
+            style={styles.button}
+          />
+          <TextButton label="PLAY" onPress={openPlatform} style={styles.button} />
         </View>
         <Text style={styles.line}>{`Você precisa escutar ${data.totalPlay ?? ''} vezes.`}</Text>
       </View>
@@ -45,19 +50,6 @@ export function PlaylistTile({ data, openPlatform }: Props) {
         onCloseModalRules={() => setModalRulesVisible(false)}
       />
     </View>
-  );
-}
-
-function TileButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -83,5 +75,4 @@ const styles = StyleSheet.create({
   },
   buttonText: { fontFamily: fonts.bold, fontSize: normalize(16), color: palette.white },
   line: { fontFamily: fonts.medium, fontSize: normalize(15), color: palette.violet },
-  pressed: { opacity: 0.7 },
 });

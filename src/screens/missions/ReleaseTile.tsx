@@ -19,7 +19,7 @@ export function ReleaseTile({ data, openPlatform }: Props) {
   const remaining = `VOCÊ PODE OUVIR ESSA MÚSICA MAIS ${data.playRemaining ?? ''} VEZES`;
   return (
     <View style={{ width: size.width }}>
-      <View style={size}>
+      <View style={size} testID="release-picture">
         <PlaysBadge countPlay={data.countPlay} />
         <Pressable
           accessibilityRole="button"

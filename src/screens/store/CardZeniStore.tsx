@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CardHeader } from '../../components/CardHeader';
-import { EmptyListMessage } from '../../components/EmptyListMessage';
 import { NextButton } from '../../components/NextButton';
 import { SignInPrompt } from '../../components/SignInPrompt';
+import { TileRow } from '../../components/TileRow';
 import { useCachedList } from '../../components/useCachedList';
 import { alerts } from '../../platform/alert';
 import { log } from '../../platform/log';
@@ -72,26 +72,15 @@ export function CardZeniStore({ reload, setReload, nextContent }: PageProps) {
       <CardHeader title="ZENI STORE" subtitle="PRÊMIOS ILIMITADOS">
         <NextButton onPress={nextContent} size={16} />
       </CardHeader>
-      {empty ? (
-        <View style={styles.empty}>
-          <EmptyListMessage message="Não há produtos" />
-        </View>
-      ) : (
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          style={styles.body}
-          contentContainerStyle={styles.row}
-        >
-          {products.map((product, position) => (
-            <ProductTile
-              key={`${String(product.id)}-${position}`}
-              data={product}
-              openModal={() => void openModal(product)}
-            />
-          ))}
-        </ScrollView>
-      )}
+      <TileRow empty={empty} emptyText="Não há produtos">
+        {products.map((product, position) => (
+          <ProductTile
+            key={`${String(product.id)}-${position}`}
+            data={product}
+            openModal={() => void openModal(product)}
+          />
+        ))}
+      </TileRow>
       <ModalProduct
         modalProductVisible={confirmationVisible}
         onCloseModalProduct={() => setConfirmationVisible(false)}
@@ -109,7 +98,4 @@ export function CardZeniStore({ reload, setReload, nextContent }: PageProps) {
 
 const styles = StyleSheet.create({
   card: { flex: 1, backgroundColor: palette.white },
-  empty: { flex: 1, justifyContent: 'center' },
-  body: { flex: 1 },
-  row: { paddingHorizontal: 14, paddingTop: 8, paddingBottom: 10, alignItems: 'center', gap: 14 },
 });

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { ModalShell } from '../../components/ModalShell';
+import { TextButton } from '../../components/TextButton';
 import { fonts } from '../../theme/fonts';
 import { normalize } from '../../theme/normalize';
 import { palette } from '../../theme/palette';
@@ -24,30 +25,15 @@ export function ModalProduct({ modalProductVisible, onCloseModalProduct, buyProd
     >
       <Text style={styles.question}>{`Você deseja resgastar esse produto por ${price}?`}</Text>
       <View style={styles.buttons}>
-        <Answer label="SIM" onPress={buyProduct} />
-        <Answer label="NÃO" onPress={onCloseModalProduct} />
+        <TextButton label="SIM" onPress={buyProduct} style={styles.button} />
+        <TextButton label="NÃO" onPress={onCloseModalProduct} style={styles.button} />
       </View>
     </ModalShell>
-  );
-}
-
-function Answer({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   question: { fontFamily: fonts.bold, fontSize: normalize(28), color: palette.violet, textAlign: 'center' },
   buttons: { flexDirection: 'row', gap: 16, marginTop: 18 },
-  button: { backgroundColor: palette.blue, borderRadius: 8, paddingHorizontal: 26, paddingVertical: 9 },
-  buttonText: { fontFamily: fonts.bold, fontSize: normalize(20), color: palette.white },
-  pressed: { opacity: 0.7 },
+  button: { paddingHorizontal: 26 },
 });

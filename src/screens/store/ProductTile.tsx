@@ -26,7 +26,7 @@ export function ProductTile({ data, openModal }: Props) {
       style={({ pressed }) => [styles.tile, { width: size.width }, pressed && styles.pressed]}
     >
       <View style={styles.upper}>
-        <Image source={{ uri: data.image }} style={[styles.image, size.image]} />
+        <Image testID="product-picture" source={{ uri: data.image }} style={[styles.image, size.image]} />
         <View style={styles.texts}>
           <Text style={styles.name} numberOfLines={2}>
             {name}
