@@ -39,7 +39,7 @@ async function timeToHome({ backend, openApp }: Browser, token?: string) {
   });
   const started = Date.now();
   await session.page.goto(process.env.E2E_APP_URL as string);
-  await session.page.getByRole('button', { name: 'Sorteios' }).waitFor({ timeout: 60000 });
+  await session.page.getByRole('button', { name: 'Sorteios', exact: true }).waitFor({ timeout: 60000 });
   const home = Date.now();
   const elapsed = home - started;
   const firstDrawAt = await session.page.evaluate(
