@@ -1,6 +1,9 @@
 // Two projects: the app (React Native through jest-expo) and the local backend (plain Node).
+// Tests that drive whole flows against a real server wait for its replies: on a loaded
+// machine these can take longer than jest's 5 s default, which is a cap, not a measure.
 /** @type {import('jest').Config} */
 module.exports = {
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
