@@ -33,9 +33,16 @@ export function PlayIcon({ width = 36, height = 39, color = palette.blue }: Pict
 export function YoutubeLogo({ width = 229, height = 96 }: PictureProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 229 96" preserveAspectRatio="xMidYMid meet">
-      <Rect x={4} y={18} width={86} height={60} rx={16} fill="#ff0000" />
-      <Path d="M37 33v30l26-15Z" fill={palette.white} />
-      <Text x={98} y={62} fontSize={36} fontWeight="bold" fill="#212121">
+      <Rect x={2} y={22} width={74} height={52} rx={14} fill="#ff0000" />
+      <Path d="M30 35v26l22-13Z" fill={palette.white} />
+      <Text
+        x={84}
+        y={61}
+        fontSize={30}
+        fontWeight="bold"
+        fontFamily="Arial, Helvetica, sans-serif"
+        fill="#212121"
+      >
         YouTube
       </Text>
     </Svg>
