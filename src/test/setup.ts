@@ -25,3 +25,4 @@ jest.mock('../platform/push', () => ({ pushClient: require('./fakes/platform').p
 jest.mock('../platform/share', () => ({ shareSheet: require('./fakes/platform').shareSheet }));
 jest.mock('../platform/device', () => ({ device: require('./fakes/platform').device }));
 jest.mock('../platform/upload', () => ({ imageUpload: require('./fakes/upload').imageUpload }));
+jest.mock('../platform/imagePicker', () => ({ imagePicker: require('./fakes/imagePicker').imagePicker }));

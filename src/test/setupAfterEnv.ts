@@ -1,5 +1,6 @@
 import { storedValues } from './fakes/keyValue';
 import { installLogCapture, logLines } from './logCapture';
+import { resetImagePickerFake } from './fakes/imagePicker';
 import { resetPlatformFakes } from './fakes/platform';
 
 installLogCapture();
@@ -8,4 +9,5 @@ beforeEach(() => {
   logLines.length = 0;
   storedValues.clear();
   resetPlatformFakes();
+  resetImagePickerFake();
 });
