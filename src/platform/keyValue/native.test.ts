@@ -36,7 +36,7 @@ test('the token goes to the Keychain, the rest to AsyncStorage', async () => {
 });
 
 describe('the first start after an installation', () => {
-  test("deletes a token that an earlier installation left in the Keychain", async () => {
+  test('deletes a token that an earlier installation left in the Keychain', async () => {
     await keyValueStore.setItem('token', 'old-install');
     await reinstall();
     expect(await keyValueStore.getItem('token')).toBeNull();
