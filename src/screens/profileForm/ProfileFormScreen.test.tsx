@@ -10,7 +10,7 @@ import { storedValues } from '../../test/fakes/keyValue';
 import { pickerCalls, pickerScript } from '../../test/fakes/imagePicker';
 import { alertsShown } from '../../test/fakes/platform';
 import { linesTagged } from '../../test/logCapture';
-import { ProfileFormScreen } from './ProfileFormScreen';
+import { maskBirthDate, ProfileFormScreen } from './ProfileFormScreen';
 
 const backend = withTestBackend();
 // Room for a noisy machine: the waits end as soon as the screen shows what they look for.
@@ -88,6 +88,17 @@ async function pickPhoto() {
   fireEvent.press(await screen.findByRole('button', { name: 'Escolher existente' }));
   await waitFor(() => expect(screen.queryByRole('button', { name: 'Escolher existente' })).toBeNull());
 }
+
+test.each([
+  ['31051990', '31/05/1990'],
+  ['3105', '31/05'],
+  ['31/05/1990', '31/05/1990'],
+  ['31a05-19x90', '31/05/1990'],
+  ['310519901234', '31/05/1990'],
+  ['', ''],
+])('the date field shows %j as %j', (typed, shown) => {
+  expect(maskBirthDate(typed)).toBe(shown);
+});
 
 describe('filling the form', () => {
   test.each([

@@ -10,14 +10,14 @@ import {
   View,
   type TextInputProps,
 } from 'react-native';
-import { MaskedTextInput } from 'react-native-mask-text';
+import { mask } from 'react-native-mask-text';
 
 import { type MainStackScreenProps } from '../../app/routes';
 import { PencilIcon } from '../../assets/img/PencilIcon';
 import { ProfilePlaceholder } from '../../assets/img/ProfilePlaceholder';
 import { BackButton } from '../../components/BackButton';
 import { BackgroundImage } from '../../components/BackgroundImage';
-import { fieldTextStyle, FormTextField } from '../../components/FormTextField';
+import { FormTextField } from '../../components/FormTextField';
 import { KeyboardArea } from '../../components/KeyboardArea';
 import { alerts } from '../../platform/alert';
 import { errorText, log } from '../../platform/log';
@@ -35,6 +35,17 @@ import { emptyForm, formValuesFrom } from './formValues';
 import { GenderModal, type GenderChoice } from './GenderModal';
 import { PhotoSourceModal } from './PhotoSourceModal';
 import { SavingModal } from './SavingModal';
+
+/** The pt-BR short date: day, month and year, eight digits at most. */
+const BIRTH_DATE_MASK = '99/99/9999';
+
+/**
+ * Digits only, laid out as the mask says. The field stays a plain controlled
+ * input: the mask is applied to every change at once, so fast typing loses no digit.
+ */
+export function maskBirthDate(text: string): string {
+  return mask(text.replace(/\D/g, '').slice(0, 8), BIRTH_DATE_MASK);
+}
 
 const GENDER_LABELS: Record<number, string> = { 3: 'Masculino', 2: 'Feminino' };
 
@@ -185,19 +196,11 @@ export function ProfileFormScreen({ navigation }: MainStackScreenProps<'Register
                 {field('ESTADO', 'state', -170)}
               </View>
               <View style={styles.column}>
-                <FormTextField label="DATA DE NASCIMENTO">
-                  <MaskedTextInput
-                    mask="99/99/9999"
-                    keyboardType="numeric"
-                    accessibilityLabel="DATA DE NASCIMENTO"
-                    autoCorrect={false}
-                    autoComplete="off"
-                    value={values.dateOfBirth}
-                    onChangeText={(text) => set('dateOfBirth')(text)}
-                    onPressIn={() => setKeyboardOffset(-150)}
-                    style={fieldTextStyle}
-                  />
-                </FormTextField>
+                {field('DATA DE NASCIMENTO', 'dateOfBirth', -150, {
+                  keyboardType: 'numeric',
+                  maxLength: BIRTH_DATE_MASK.length,
+                  onChangeText: (text) => set('dateOfBirth')(maskBirthDate(text)),
+                })}
                 {field('BAIRRO', 'neighborhood', -170)}
                 <Pressable
                   accessibilityRole="button"
