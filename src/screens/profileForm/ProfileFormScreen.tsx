@@ -99,7 +99,8 @@ export function ProfileFormScreen({ navigation }: MainStackScreenProps<'Register
       }
       if (saved) {
         await userService.getUser();
-        navigation.navigate('Home', { reload: true });
+        // Back to the home screen below, whose card reads the new parameters; this screen goes.
+        navigation.popTo('Home', { reload: true });
       }
     } catch (error) {
       log.error('handleRegister::', error);
@@ -150,7 +151,7 @@ export function ProfileFormScreen({ navigation }: MainStackScreenProps<'Register
           <View style={styles.middle}>
             <View style={[styles.band, { minHeight: height * 0.7 }]}>
               <View style={styles.back}>
-                <BackButton onPress={() => navigation.navigate('Home')} />
+                <BackButton onPress={() => navigation.popTo('Home')} />
               </View>
               <View style={styles.photoColumn}>
                 <View style={styles.photoFrame}>
