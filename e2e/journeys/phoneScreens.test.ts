@@ -1,10 +1,11 @@
 // Looks at the statement, support and profile screens on landscape phones,
 // the app started at each size (text sizes follow the window height read at
 // start). Runs only when E2E_SHOTS names a folder for the screenshots.
+import assert from 'node:assert/strict';
 import { after, beforeEach, test } from 'node:test';
 import { join } from 'node:path';
 
-import { appUrl, backend, closeBrowser, openApp } from '../support/browser';
+import { appUrl, backend, closeBrowser, eventually, openApp } from '../support/browser';
 import { phoneSizes } from '../support/screenshots';
 
 beforeEach(() => backend.reset());
