@@ -15,8 +15,18 @@ const folder = process.env.E2E_SHOTS;
 
 for (const size of phoneSizes) {
   test(`the screens at ${size.width}x${size.height}`, { skip: !folder }, async () => {
-    const shot = (name: string) =>
-      page.screenshot({ path: join(folder!, `phone-${name}-${size.width}x${size.height}.png`) });
+    const shot = async (name: string) => {
+      // The drawer slid away and the modals' fades ended: the screen as it stays.
+      await eventually(async () => {
+        const item = await page.getByRole('button', { name: 'Sair' }).boundingBox();
+        assert.ok(!item || item.x + item.width <= 0, 'the drawer is closed');
+      });
+      await page.waitForTimeout(800);
+      await page.screenshot({
+        path: join(folder!, `phone-${name}-${size.width}x${size.height}.png`),
+        animations: 'disabled',
+      });
+    };
     const token = await backend.newToken();
     const { page, context } = await openApp({ token, open: false });
     await page.setViewportSize(size);
