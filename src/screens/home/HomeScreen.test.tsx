@@ -29,7 +29,9 @@ function currentPage(): string {
 }
 
 const next = () => fireEvent.press(screen.getByRole('button', { name: 'Próximo' }));
-const go = (section: string) => fireEvent.press(screen.getByRole('button', { name: section }));
+// A menu button's name is its label, line break included ("Zeni\nStore").
+const go = (section: string) =>
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${section.replace(/ /g, '\\s')}$`) }));
 
 describe('section carousels', () => {
   test('the draws carousel shows first, on the draws card', async () => {
