@@ -39,7 +39,7 @@ export function PhotoSourceModal({ visible, onToggle, onHide, onPicked }: Props)
   }
 
   return (
-    <ModalShell visible={visible} boxStyle={[styles.box, { width: width / 2 }]}>
+    <ModalShell visible={visible} label="Foto de perfil" boxStyle={[styles.box, { width: width / 2 }]}>
       <Choice label="Escolher existente" onPress={() => void pick('library')} />
       <Choice label="Tirar foto" onPress={() => void pick('camera')} />
       <Choice label="Cancelar" onPress={onToggle} />

@@ -4,7 +4,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { type DrawerRoutes, type MainStackRoutes } from '../../app/routes';
 import { eventually, signIn, withTestBackend } from '../../test/backend';
 import { storedValues } from '../../test/fakes/keyValue';
 import { pickerCalls, pickerScript } from '../../test/fakes/imagePicker';
@@ -34,8 +33,8 @@ function HomeStandIn() {
 function PreloadStandIn() {
   return <Text>Preload</Text>;
 }
-const Drawer = createDrawerNavigator<DrawerRoutes>();
-const Stack = createNativeStackNavigator<MainStackRoutes>();
+const Drawer = createDrawerNavigator();
+const Stack = createNativeStackNavigator();
 // The form is shown first; a main stack created afresh (after a reset) opens on "Preload", as the app's does.
 let firstRoute: 'Register' | 'Preload';
 function MainStack() {

@@ -1,4 +1,5 @@
-import { CommonActions, DrawerActions } from '@react-navigation/native';
+import { CommonActions, DrawerActions, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import {
   Image,
@@ -12,7 +13,6 @@ import {
 } from 'react-native';
 import { mask } from 'react-native-mask-text';
 
-import { type MainStackScreenProps } from '../../app/routes';
 import { PencilIcon } from '../../assets/img/PencilIcon';
 import { ProfilePlaceholder } from '../../assets/img/ProfilePlaceholder';
 import { BackButton } from '../../components/BackButton';
@@ -50,7 +50,9 @@ export function maskBirthDate(text: string): string {
 const GENDER_LABELS: Record<number, string> = { 3: 'Masculino', 2: 'Feminino' };
 
 /** The user's profile: photo, name, e-mail, gender, birth date and address; saving and deleting the account. */
-export function ProfileFormScreen({ navigation }: MainStackScreenProps<'Register'>) {
+export function ProfileFormScreen() {
+  // The main stack's navigation; its parent is the side drawer.
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   const { height } = useWindowDimensions();
   const [values, setValues] = useState<ProfileFormValues>(emptyForm);
   const [picked, setPicked] = useState<PickedImage | null>(null);

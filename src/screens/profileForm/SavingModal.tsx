@@ -8,7 +8,7 @@ import { palette } from '../../theme/palette';
 /** Shown while the profile is saved; the user cannot close it. */
 export function SavingModal({ visible }: { visible: boolean }) {
   return (
-    <ModalShell visible={visible} boxStyle={styles.box}>
+    <ModalShell visible={visible} label="Salvando" boxStyle={styles.box}>
       <Text style={styles.text}>Estamos salvando suas informações...</Text>
       <ActivityIndicator size="large" color={palette.blue} style={styles.indicator} />
     </ModalShell>

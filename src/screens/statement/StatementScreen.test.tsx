@@ -3,7 +3,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { type DrawerRoutes } from '../../app/routes';
 import { eventually, signIn, withTestBackend } from '../../test/backend';
 import { linesTagged } from '../../test/logCapture';
 import { statementRange } from '../../services/dates';
@@ -23,7 +22,7 @@ const sent = (route: string) => backend.server.requests.filter((r) => `${r.metho
 function HomeStandIn() {
   return <Text>Início</Text>;
 }
-const Drawer = createDrawerNavigator<DrawerRoutes>();
+const Drawer = createDrawerNavigator();
 async function renderStatement() {
   render(
     <NavigationContainer>

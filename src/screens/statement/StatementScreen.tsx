@@ -1,8 +1,12 @@
-import { DrawerActions } from '@react-navigation/native';
+import {
+  DrawerActions,
+  type NavigationProp,
+  type ParamListBase,
+  useNavigation,
+} from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { type DrawerRouteProps } from '../../app/routes';
 import { BackgroundImage } from '../../components/BackgroundImage';
 import { Header } from '../header/Header';
 import { homeStyles } from '../home/styles';
@@ -10,7 +14,8 @@ import { ProfileCard } from '../profileCard/ProfileCard';
 import { StatementList } from './StatementList';
 
 /** The points credited over three months, beside the header and the profile card. */
-export function StatementScreen({ navigation }: DrawerRouteProps<'Extract'>) {
+export function StatementScreen() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   // The screen's own flag, raised as the screen is created (one balance load,
   // not two) and again at every focus change; the header is its only holder.
   const [reload, setReload] = useState(true);

@@ -3,7 +3,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { type DrawerRoutes } from '../../app/routes';
 import { eventually, signIn, withTestBackend } from '../../test/backend';
 import { alertsShown } from '../../test/fakes/platform';
 import { linesTagged } from '../../test/logCapture';
@@ -21,7 +20,7 @@ const tickets = () => backend.server.requests.filter((r) => `${r.method} ${r.url
 function HomeStandIn() {
   return <Text>Início</Text>;
 }
-const Drawer = createDrawerNavigator<DrawerRoutes>();
+const Drawer = createDrawerNavigator();
 async function renderSupport() {
   render(
     <NavigationContainer>

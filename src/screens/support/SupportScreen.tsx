@@ -1,8 +1,12 @@
-import { DrawerActions } from '@react-navigation/native';
+import {
+  DrawerActions,
+  type NavigationProp,
+  type ParamListBase,
+  useNavigation,
+} from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { type DrawerRouteProps } from '../../app/routes';
 import { BackButton } from '../../components/BackButton';
 import { BackgroundImage } from '../../components/BackgroundImage';
 import { KeyboardArea } from '../../components/KeyboardArea';
@@ -18,7 +22,8 @@ import { Header } from '../header/Header';
 import { MessageField } from './MessageField';
 
 /** A message to the backend's support, kept while the drawer keeps the screen. */
-export function SupportScreen({ navigation }: DrawerRouteProps<'Ticket'>) {
+export function SupportScreen() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [message, setMessage] = useState('');
   const [sending, setSending] = useState(false);
   const [signInVisible, setSignInVisible] = useState(false);
