@@ -130,7 +130,7 @@ test('refused fields without a photo keep the form and tell the user', async () 
   assert.equal(await session.page.getByLabel('EMAIL').inputValue(), 'not-an-email');
   // The back button goes home.
   await session.page.getByRole('button', { name: 'Voltar' }).click();
-  await session.page.getByRole('button', { name: 'Sorteios' }).waitFor();
+  await session.page.getByRole('button', { name: 'Sorteios', exact: true }).waitFor();
   await session.context.close();
 });
 
@@ -159,7 +159,7 @@ test('deleting the account returns the app to a visitor start with an empty stor
     );
   });
   await page.getByRole('button', { name: 'OK' }).click();
-  await page.getByRole('button', { name: 'Sorteios' }).waitFor();
+  await page.getByRole('button', { name: 'Sorteios', exact: true }).waitFor();
   await page.getByText('Usuária de Teste').waitFor({ state: 'hidden' });
   const stored = await page.evaluate(() => ({
     token: window.localStorage.getItem('token'),

@@ -54,13 +54,13 @@ test("a user's statement shows the credits of the last three months, and the dra
 
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('button', { name: 'Início' }).click();
-  await page.getByRole('button', { name: 'Sorteios' }).waitFor();
+  await page.getByRole('button', { name: 'Sorteios', exact: true }).waitFor();
   await context.close();
 });
 
 test('a visitor sees an empty statement and nothing is asked of the backend', async () => {
   const { page, context } = await openApp();
-  await page.getByRole('button', { name: 'Sorteios' }).waitFor();
+  await page.getByRole('button', { name: 'Sorteios', exact: true }).waitFor();
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('button', { name: 'Extrato' }).click();
   await page.getByText('Seu extrato está vazio').waitFor();
@@ -68,6 +68,6 @@ test('a visitor sees an empty statement and nothing is asked of the backend', as
   await shoot(page, 'statement-visitor');
   // Back to where the user came from.
   await page.getByRole('button', { name: 'Voltar' }).click();
-  await page.getByRole('button', { name: 'Sorteios' }).waitFor();
+  await page.getByRole('button', { name: 'Sorteios', exact: true }).waitFor();
   await context.close();
 });

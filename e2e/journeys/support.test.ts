@@ -37,13 +37,13 @@ test('a support message reaches the backend once, and the drawer leads back home
 
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('button', { name: 'Início' }).click();
-  await page.getByRole('button', { name: 'Sorteios' }).waitFor();
+  await page.getByRole('button', { name: 'Sorteios', exact: true }).waitFor();
   await context.close();
 });
 
 test('a visitor pressing "Enviar" is asked to sign in', async () => {
   const { page, context } = await openApp();
-  await page.getByRole('button', { name: 'Sorteios' }).waitFor();
+  await page.getByRole('button', { name: 'Sorteios', exact: true }).waitFor();
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('button', { name: 'Ticket' }).click();
   await page.getByRole('button', { name: 'Enviar' }).click();
