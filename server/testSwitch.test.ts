@@ -249,7 +249,8 @@ describe('request log and reset', () => {
   test('without the switch none of its routes exist', async () => {
     const plain = buildServer({ dbFile: ':memory:', settings: { dataDir: server.dir } });
     const base = await plain.listen({ host: '127.0.0.1', port: 0 });
-    for (const path of ['/__test/reset', '/__test/token', '/__test/latency', '/push/send']) {
+    // (/push/send then wants the admin key: push.test.ts)
+    for (const path of ['/__test/reset', '/__test/token', '/__test/latency']) {
       const response = await fetch(base + path, {
         method: 'POST',
         headers: { 'Content-type': 'application/json' },
@@ -300,7 +301,7 @@ describe('push channel', () => {
     const device = await newDevice();
     const stream = await listen(device);
     const sent = await server.call('/push/send', { body: { to: device, data } });
-    expect(sent.body.data).toEqual({ delivered: 1 });
+    expect(sent.body.data).toEqual({ delivered: 1, devices: 1 });
     expect(await stream.next()).toEqual({ data });
     stream.close();
   });
@@ -312,7 +313,7 @@ describe('push channel', () => {
     await server.call(`/push/devices/${left}/topics/Premium`, { method: 'DELETE' });
     const stream = await listen(joined);
     const sent = await server.call('/push/send', { body: { to: '/topics/Premium', data } });
-    expect(sent.body.data).toEqual({ delivered: 1 });
+    expect(sent.body.data).toEqual({ delivered: 1, devices: 1 });
     expect(await stream.next()).toEqual({ data });
     stream.close();
   });
