@@ -1,4 +1,5 @@
-// Two projects: the app (React Native through jest-expo) and the local backend (plain Node).
+// Two projects: the app (React Native through jest-expo), and the local backend with the
+// config plugins (plain Node).
 /** @type {import('jest').Config} */
 module.exports = {
   projects: [
@@ -18,7 +19,7 @@ module.exports = {
       displayName: 'server',
       rootDir: __dirname,
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/server/**/*.test.ts'],
+      testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/plugins/**/*.test.ts'],
       transform: {
         '\\.ts$': ['babel-jest', { presets: [['babel-preset-expo', {}]], babelrc: false, configFile: false }],
       },
