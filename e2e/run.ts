@@ -58,6 +58,7 @@ async function main(): Promise<number> {
       E2E_APP_URL: addresses.appUrl,
       E2E_API_URL: addresses.apiUrl,
       E2E_FALLBACK_URL: addresses.fallbackUrl,
+      E2E_DATA_DIR: backend.dataDir,
       CHROMIUM_PATH: chromium,
     },
   });

@@ -126,6 +126,8 @@ export async function serveStatic(dir: string, port: number): Promise<Server> {
 
 export interface Backend {
   child: ChildProcess;
+  /** The backend's data folder (database, admin key). */
+  dataDir: string;
   /** Stops the backend, waits for it to exit and removes its database. */
   stop(): Promise<void>;
 }
@@ -164,7 +166,7 @@ export async function startBackend(addresses: Addresses): Promise<Backend> {
     }
     try {
       const reply = await fetch(`${addresses.apiUrl}/__test/requests`);
-      if (reply.ok) return { child, stop };
+      if (reply.ok) return { child, dataDir, stop };
     } catch {
       // not up yet
     }
