@@ -1,5 +1,6 @@
 // Start-up benchmark: the time from opening the page to the home screen, for a
-// visitor and for a signed-in user, with every backend request delayed by
+// visitor and for a signed-in user (a first start in a fresh browser profile,
+// and a returning start whose push registration is stored), with every backend request delayed by
 // 150 ms. Printed with the number of sequential round trips the start-up made
 // and the ratio to the floor (round trips x latency). A measurement, not a test.
 import type * as BrowserModule from '../e2e/support/browser';
@@ -17,12 +18,31 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 
 type Browser = typeof BrowserModule;
 
-async function timeToHome({ backend, openApp }: Browser, token?: string) {
-  await backend.clearRequests();
+/** Waits until the backend has answered every request but the push event streams (none aborted). */
+async function quiet(backend: Browser['backend']) {
+  for (;;) {
+    const open = (await backend.allRequests()).filter(
+      (r) => r.answeredAt === null && !r.path.endsWith('/events'),
+    );
+    if (open.length === 0) return;
+    await new Promise((done) => setTimeout(done, 100));
+  }
+}
+
+/** Opens the app and measures it up to Home; `returning` loads it once first, in the same profile. */
+async function timeToHome({ backend, openApp }: Browser, token?: string, returning = false) {
   const session = await openApp({ token, open: false });
+  if (returning) {
+    await session.page.goto(process.env.E2E_APP_URL as string);
+    await session.page.getByRole('button', { name: 'Sorteios' }).waitFor({ timeout: 60000 });
+    await quiet(backend);
+    await session.page.close();
+  }
+  await backend.clearRequests();
+  const page = returning ? await session.context.newPage() : session.page;
   const started = Date.now();
-  await session.page.goto(process.env.E2E_APP_URL as string);
-  await session.page.getByRole('button', { name: 'Sorteios' }).waitFor({ timeout: 60000 });
+  await page.goto(process.env.E2E_APP_URL as string);
+  await page.getByRole('button', { name: 'Sorteios' }).waitFor({ timeout: 60000 });
   const home = Date.now();
   const elapsed = home - started;
   const roundTrips = sequentialRoundTrips(await backend.allRequests(), home);
@@ -72,17 +92,18 @@ async function main() {
   try {
     const token = await backend.newToken('Bench');
     await backend.latency(LATENCY_MS);
-    for (const [name, userToken] of [
-      ['visitor', undefined],
-      ['signed-in', token],
+    for (const [name, userToken, returning] of [
+      ['visitor', undefined, false],
+      ['signed-in, first start', token, false],
+      ['signed-in, returning', token, true],
     ] as const) {
       const runs = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await timeToHome(browser, userToken));
+      for (let i = 0; i < RUNS; i++) runs.push(await timeToHome(browser, userToken, returning));
       const elapsed = median(runs.map((r) => r.elapsed));
       const roundTrips = median(runs.map((r) => r.roundTrips));
       const floor = roundTrips * LATENCY_MS;
       console.log(
-        `${name.padEnd(9)}  time to home ${String(elapsed).padStart(5)} ms  ` +
+        `${name.padEnd(22)}  time to home ${String(elapsed).padStart(5)} ms  ` +
           `sequential round trips ${roundTrips}  floor ${floor} ms  ratio ${(elapsed / floor).toFixed(2)}`,
       );
     }

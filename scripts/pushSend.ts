@@ -58,7 +58,9 @@ export function parseSendArgs(args: string[]): SendRequest {
     Array.isArray(data) ||
     Object.values(data).some((value) => typeof value !== 'string')
   ) {
-    throw new UsageError('--data must be a JSON object whose values are all texts, e.g. \'{"sortitionId":"21"}\'');
+    throw new UsageError(
+      '--data must be a JSON object whose values are all texts, e.g. \'{"sortitionId":"21"}\'',
+    );
   }
   if (body !== undefined && title === undefined) throw new UsageError('--body needs --title');
   const request: SendRequest = {
@@ -78,7 +80,9 @@ async function main(): Promise<number> {
   try {
     key = readFileSync(keyFile, 'utf8').trim();
   } catch {
-    throw new Error(`no admin key at ${keyFile}: start the backend once (npm run server) with the same DATA_DIR`);
+    throw new Error(
+      `no admin key at ${keyFile}: start the backend once (npm run server) with the same DATA_DIR`,
+    );
   }
   let response: Response;
   try {
@@ -91,10 +95,11 @@ async function main(): Promise<number> {
     throw new Error(`the backend is not running at ${base} (start it with npm run server or npm start)`);
   }
   const reply = (await response.json().catch(() => undefined)) as
-    | { success?: boolean; data?: { devices?: number }; errors?: string[] }
-    | undefined;
+    { success?: boolean; data?: { devices?: number }; errors?: string[] } | undefined;
   if (!response.ok || reply?.success !== true) {
-    throw new Error(`the backend refused the message (${response.status}): ${reply?.errors?.join(' ') ?? ''}`);
+    throw new Error(
+      `the backend refused the message (${response.status}): ${reply?.errors?.join(' ') ?? ''}`,
+    );
   }
   console.log(`sent to ${reply.data?.devices ?? 0} device(s)`);
   return 0;

@@ -11,31 +11,12 @@ import { buildServer } from './app';
 import { openDatabase } from './db';
 import { PushHub } from './routes/push';
 import { runDueSchedules } from './scheduler';
-import { startServer, type TestServer } from './test/harness';
+import { listenToDevice, startServer, type TestServer } from './test/harness';
+import { hashToken } from './tokens';
 
 const run = promisify(execFile);
 
-/** Opens a device's event stream; next() yields its next message. */
-async function listen(base: string, device: string) {
-  const controller = new AbortController();
-  const response = await fetch(`${base}/push/devices/${device}/events`, { signal: controller.signal });
-  const reader = response.body!.getReader();
-  let buffer = '';
-  return {
-    async next(): Promise<unknown> {
-      for (;;) {
-        const event = /^data: (.*)$/m.exec(buffer);
-        if (event) {
-          buffer = buffer.slice(event.index + event[0].length);
-          return JSON.parse(event[1]);
-        }
-        const { value } = await reader.read();
-        buffer += new TextDecoder().decode(value);
-      }
-    },
-    close: () => controller.abort(),
-  };
-}
+const listen = listenToDevice;
 
 const post = (base: string, path: string, body: unknown, headers: Record<string, string> = {}) =>
   fetch(base + path, {
@@ -70,7 +51,11 @@ describe('sending without the test switch', () => {
     await app.close();
     rmSync(dir, { recursive: true, force: true });
   });
-  const data = { completeAutomatically: 'true', sortitionId: '21', track: 'https://open.spotify.com/track/x' };
+  const data = {
+    completeAutomatically: 'true',
+    sortitionId: '21',
+    track: 'https://open.spotify.com/track/x',
+  };
 
   test.each([
     ['no key', {}],
@@ -81,9 +66,11 @@ describe('sending without the test switch', () => {
   });
 
   test('the admin key sends to a topic and to a user by e-mail, with a notification section', async () => {
-    const device = ((await (await post(base, '/push/devices', { topics: ['Global'] })).json()) as {
-      data: { token: string; topics: string[] };
-    }).data;
+    const device = (
+      (await (await post(base, '/push/devices', { topics: ['Global'] })).json()) as {
+        data: { token: string; topics: string[] };
+      }
+    ).data;
     expect(device.topics).toEqual(['Global']);
     const stream = await listen(base, device.token);
     const auth = { Authorization: `bearer ${adminKey}` };
@@ -95,7 +82,7 @@ describe('sending without the test switch', () => {
     const db = openDatabase(join(dir, 'db.sqlite'));
     db.prepare(
       "INSERT INTO users (full_name, email, firebase_token, created_at) VALUES ('Ana', 'ana@example.com', ?, '')",
-    ).run(require('./tokens').hashToken(device.token));
+    ).run(hashToken(device.token));
     db.close();
     const notification = { title: 'Hora de ouvir', body: 'Seu agendamento começou' };
     const byEmail = await post(base, '/push/send', { email: 'ANA@example.com', data, notification }, auth);
@@ -119,7 +106,9 @@ describe('npm run push:send', () => {
   });
 
   test('builds the request of a topic or an e-mail', () => {
-    expect(parseSendArgs(['--topic', 'Premium', '--data', '{"a":"1"}', '--title', 'T', '--body', 'B'])).toEqual({
+    expect(
+      parseSendArgs(['--topic', 'Premium', '--data', '{"a":"1"}', '--title', 'T', '--body', 'B']),
+    ).toEqual({
       target: { to: '/topics/Premium' },
       data: { a: '1' },
       notification: { title: 'T', body: 'B' },
@@ -144,8 +133,8 @@ describe('npm run push:send', () => {
       });
 
     test('prints as its last line how many devices it reached', async () => {
-      const device = (await server.call<{ token: string }>('/push/devices', { body: { topics: ['Open'] } })).body
-        .data!.token;
+      const device = (await server.call<{ token: string }>('/push/devices', { body: { topics: ['Open'] } }))
+        .body.data!.token;
       const stream = await listen(server.base, device);
       const { stdout } = await send({}, '--topic', 'Open', '--data', '{"sortitionId":"21"}');
       expect(stdout.trim().split('\n').at(-1)).toBe('sent to 1 device(s)');
@@ -186,7 +175,11 @@ describe('the schedule runner', () => {
     const { device } = await userWithWindow(new Date(Date.now() + 1500));
     const stream = await listen(server.base, device);
     expect(await stream.next()).toEqual({
-      data: { sortitionId: '21', completeAutomatically: 'true', track: 'https://open.spotify.com/track/4uMarAberto0Vandrel01' },
+      data: {
+        sortitionId: '21',
+        completeAutomatically: 'true',
+        track: 'https://open.spotify.com/track/4uMarAberto0Vandrel01',
+      },
     });
     stream.close();
     const db = openDatabase(join(server.dir, 'vandrel.sqlite'));

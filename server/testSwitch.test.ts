@@ -3,7 +3,7 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 
 import { buildServer } from './app';
-import { startServer, type TestServer } from './test/harness';
+import { listenToDevice, startServer, type TestServer } from './test/harness';
 import { hashToken } from './tokens';
 
 let server: TestServer;
@@ -266,29 +266,10 @@ describe('push channel', () => {
   const newDevice = async () =>
     (await server.call<{ token: string }>('/push/devices', { body: {} })).body.data!.token;
 
-  /** Opens the device's event stream; next() yields the next push message. */
   async function listen(device: string) {
-    const controller = new AbortController();
-    const response = await fetch(`${server.base}/push/devices/${device}/events`, {
-      signal: controller.signal,
-    });
-    expect(response.headers.get('content-type')).toMatch(/^text\/event-stream/);
-    const reader = response.body!.getReader();
-    let buffer = '';
-    return {
-      async next(): Promise<unknown> {
-        for (;;) {
-          const event = /^data: (.*)$/m.exec(buffer);
-          if (event) {
-            buffer = buffer.slice(event.index + event[0].length);
-            return JSON.parse(event[1]);
-          }
-          const { value } = await reader.read();
-          buffer += new TextDecoder().decode(value);
-        }
-      },
-      close: () => controller.abort(),
-    };
+    const stream = await listenToDevice(server.base, device);
+    expect(stream.contentType).toMatch(/^text\/event-stream/);
+    return stream;
   }
 
   const data = {

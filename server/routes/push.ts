@@ -76,7 +76,8 @@ export class PushHub {
 /** Topic names of a body's `topics`, or undefined when it is not a list of known topics. */
 function topicList(value: unknown): string[] | undefined {
   if (value === undefined) return [];
-  if (!Array.isArray(value) || value.some((t) => typeof t !== 'string' || !TOPICS.includes(t))) return undefined;
+  if (!Array.isArray(value) || value.some((t) => typeof t !== 'string' || !TOPICS.includes(t)))
+    return undefined;
   return [...new Set(value as string[])];
 }
 
@@ -206,7 +207,10 @@ export function pushRoutes(
     } else if (typeof to === 'string' && to.startsWith('/topics/')) {
       const topic = to.slice('/topics/'.length);
       if (!TOPICS.includes(topic)) return fail(reply, 404, 'Tópico desconhecido.');
-      devices = db.prepare('SELECT device_token FROM push_topics WHERE topic = ?').pluck().all(topic) as string[];
+      devices = db
+        .prepare('SELECT device_token FROM push_topics WHERE topic = ?')
+        .pluck()
+        .all(topic) as string[];
     } else if (typeof to === 'string' && to !== '') {
       devices = [hashToken(to)];
     } else {

@@ -72,6 +72,12 @@ describe('registration and topics', () => {
     expect(await openUser(returning.client)).toBe('dev-1');
     expect(server.routes()).toEqual(['POST /push/devices']);
     expect(returning.streams.map((s) => s.url)).toEqual([`${server.url}/push/devices/dev-1/events`]);
+
+    // A cleared store (sign-out) gets the same device back at the next set-up.
+    returning.storage.clear();
+    expect(await openUser(returning.client)).toBe('dev-1');
+    expect(JSON.parse(returning.storage.get(REGISTRATION_KEY)!).token).toBe('dev-1');
+    expect(server.routes()).toEqual(['POST /push/devices']);
   });
 
   test('a changed membership is sent once, as the whole set', async () => {

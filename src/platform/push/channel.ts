@@ -109,6 +109,8 @@ export function createChannelClient(browser: BrowserFacilities) {
   /** The registration, with the channel told of the wanted membership when it changed. */
   async function synced(): Promise<Registration> {
     if (registration === undefined) return register();
+    // Sign-out clears the browser's storage; the device stays this page's and is kept again.
+    if (browser.storage.getItem(REGISTRATION_KEY) === null) keep(registration);
     if (sameTopics(wanted, registration.topics)) return registration;
     const topics = [...wanted];
     const reply = await channel(`/push/devices/${encodeURIComponent(registration.token)}/topics`, { topics });
