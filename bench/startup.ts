@@ -4,6 +4,7 @@
 // 150 ms. Printed with the number of sequential round trips the start-up made
 // and the ratio to the floor (round trips x latency). A measurement, not a test.
 import type * as BrowserModule from '../e2e/support/browser';
+import { FIRST_BATCH, VISITOR_DATA } from '../src/test/startUpRoutes';
 import {
   buildWeb,
   chooseAddresses,
@@ -18,13 +19,13 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 
 type Browser = typeof BrowserModule;
 
-/** Waits until the backend has answered every request but the push event streams (none aborted). */
+/** Waits until the backend has heard nothing new for a second: the first load's batches are over. */
 async function quiet(backend: Browser['backend']) {
-  for (;;) {
-    const open = (await backend.allRequests()).filter(
-      (r) => r.answeredAt === null && !r.path.endsWith('/events'),
-    );
-    if (open.length === 0) return;
+  let seen = -1;
+  for (let still = 0; still < 10;) {
+    const count = (await backend.allRequests()).length;
+    still = count === seen ? still + 1 : 0;
+    seen = count;
     await new Promise((done) => setTimeout(done, 100));
   }
 }
@@ -50,16 +51,23 @@ async function timeToHome({ backend, openApp }: Browser, token?: string, returni
   return { elapsed, roundTrips };
 }
 
+type Logged = { method: string; path: string; receivedAt: number; answeredAt: number | null };
+
 /**
  * The longest chain of requests, each sent after the one before was answered,
- * among those answered before the home screen showed: the round trips that
- * the start-up had to wait for one after another.
+ * among those answered before the start-up ended (the reply to the visitor data
+ * or to the last step of the first batch; else the home screen): the round trips
+ * that the start-up had to wait for one after another. The second batch and the
+ * home screen's own requests go on behind Home and are not counted.
  */
-function sequentialRoundTrips(requests: { receivedAt: number; answeredAt: number | null }[], home: number) {
+function sequentialRoundTrips(requests: Logged[], home: number) {
+  const last = new Set([VISITOR_DATA, FIRST_BATCH[FIRST_BATCH.length - 1]]);
+  const ends = requests
+    .filter((r) => last.has(`${r.method} ${r.path}`) && r.answeredAt !== null)
+    .map((r) => r.answeredAt as number);
+  const end = ends.length > 0 ? Math.min(home, Math.max(...ends)) : home;
   const answered = requests
-    .filter(
-      (r): r is { receivedAt: number; answeredAt: number } => r.answeredAt !== null && r.answeredAt <= home,
-    )
+    .filter((r): r is Logged & { answeredAt: number } => r.answeredAt !== null && r.answeredAt <= end)
     .sort((a, b) => a.answeredAt - b.answeredAt);
   let chain = 0;
   let free = -Infinity;
