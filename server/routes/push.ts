@@ -93,7 +93,7 @@ function hasAdminKey(request: FastifyRequest, adminKey: string | undefined): boo
 // The tables keep only the SHA-256 of a device token (push_devices.token, push_topics.device_token).
 export function pushRoutes(
   app: FastifyInstance,
-  { db, settings }: Context,
+  { db, settings, pushDeviceLimit }: Context,
   hub: PushHub,
   adminKey?: string,
 ): void {
@@ -113,6 +113,9 @@ export function pushRoutes(
   app.post('/push/devices', async (request, reply) => {
     const topics = topicList(objectBody(request).topics);
     if (topics === undefined) return fail(reply, 400, UNKNOWN_TOPICS);
+    if (!pushDeviceLimit.take(request.ip)) {
+      return fail(reply, 429, 'Muitos dispositivos registrados a partir deste endereço. Tente mais tarde.');
+    }
     const token = newToken(24);
     const device = hashToken(token);
     db.transaction(() => {

@@ -3,11 +3,12 @@
 // scripted. `resetPlatformFakes` runs before each test.
 import { type AuthorizationResult } from '../../contract';
 import { type AlertAdapter } from '../../platform/alert/types';
+import { type AppStateAdapter } from '../../platform/appState/types';
 import { type DeviceInfo } from '../../platform/device/types';
 import { type LinksAdapter } from '../../platform/links/types';
 import { type AuthorizationRequest, type OAuthClient } from '../../platform/oauth/types';
 import { type PushClient, type PushHandler, type PushMessage } from '../../platform/push/types';
-import { type ShareAdapter } from '../../platform/share/types';
+import { type ShareAdapter, type ShareResult } from '../../platform/share/types';
 
 export const alertsShown: { title: string; message?: string }[] = [];
 export const alerts = {
@@ -103,7 +104,7 @@ export const pushClient = {
 } satisfies PushClient;
 
 export const sharesRequested: { title: string; message: string }[] = [];
-export const shareScript: { next: () => Promise<'shared' | 'dismissed'> } = {
+export const shareScript: { next: () => Promise<ShareResult> } = {
   next: async () => 'shared',
 };
 export const shareSheet = {
@@ -113,12 +114,28 @@ export const shareSheet = {
   },
 } satisfies ShareAdapter;
 
+const appStateListeners = new Set<() => void>();
+export const appState = {
+  addChangeListener(listener) {
+    appStateListeners.add(listener);
+    return () => appStateListeners.delete(listener);
+  },
+} satisfies AppStateAdapter;
+/** Tells every listener that the app's state changed (background, inactive, foreground). */
+export function emitAppStateChange() {
+  for (const listener of [...appStateListeners]) listener();
+}
+export function appStateListenerCount() {
+  return appStateListeners.size;
+}
+
 export const device: DeviceInfo = { appVersion: '1.0.0', os: 'ios' };
 
 export function resetPlatformFakes() {
   alertsShown.length = 0;
   linksOpened.length = 0;
   linkListeners.clear();
+  appStateListeners.clear();
   oauthRequests.length = 0;
   oauthScript.next = () => Promise.reject(new Error('authorization not scripted'));
   pushCalls.length = 0;
