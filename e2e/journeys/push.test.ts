@@ -54,7 +54,7 @@ async function signedInPage(): Promise<{ session: AppSession; token: string }> {
   await session.context.route('https://open.spotify.com/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<title>faixa</title>' }),
   );
-  await session.page.getByRole('button', { name: 'Sorteios' }).waitFor();
+  await session.page.getByRole('button', { name: 'Sorteios', exact: true }).waitFor();
   await eventually(async () => {
     const sent = routes(await backend.allRequests());
     assert.ok(sent.includes('POST /api/v1/user/firebase-token'), 'device token registered');
@@ -127,7 +127,7 @@ test('a second start reuses the device: nothing new at the channel, the token st
   await backend.clearRequests();
   const again = await session.context.newPage();
   await again.goto(session.page.url());
-  await again.getByRole('button', { name: 'Sorteios' }).waitFor();
+  await again.getByRole('button', { name: 'Sorteios', exact: true }).waitFor();
   await eventually(async () => {
     const sent = routes(await backend.allRequests());
     assert.ok(sent.includes('POST /api/v1/user/firebase-token'), 'device token sent again');
