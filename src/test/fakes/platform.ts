@@ -53,12 +53,22 @@ export const pushScript: {
   token: () => Promise<string>;
   initial: PushMessage | null;
   failing: Set<string>;
-} = { token: async () => 'device-token-1', initial: null, failing: new Set() };
+  /** Resolves a pending permission question (the user's answer). */
+  answerPermission: () => void;
+} = {
+  token: async () => 'device-token-1',
+  initial: null,
+  failing: new Set(),
+  answerPermission: () => undefined,
+};
 function pushStep(name: string) {
   pushCalls.push(name);
   if (pushScript.failing.has(name)) throw new Error(`${name} failed`);
 }
 export const pushClient = {
+  useAddress(_address: () => Promise<string>) {
+    // the fake reaches no channel
+  },
   onMessage(handler) {
     pushStep('onMessage');
     pushHandlers.onMessage = handler;
@@ -73,7 +83,9 @@ export const pushClient = {
   },
   async getInitialNotification() {
     pushStep('getInitialNotification');
-    return pushScript.initial;
+    const message = pushScript.initial;
+    pushScript.initial = null; // yielded once, as the contract says
+    return message;
   },
   async subscribeToTopic(topic) {
     pushStep(`subscribe:${topic}`);
@@ -84,6 +96,10 @@ export const pushClient = {
   async getToken() {
     pushStep('getToken');
     return pushScript.token();
+  },
+  requestPermission() {
+    pushStep('requestPermission');
+    return new Promise<void>((resolve) => (pushScript.answerPermission = resolve));
   },
 } satisfies PushClient;
 
@@ -127,6 +143,7 @@ export function resetPlatformFakes() {
   pushScript.token = async () => 'device-token-1';
   pushScript.initial = null;
   pushScript.failing.clear();
+  pushScript.answerPermission = () => undefined;
   sharesRequested.length = 0;
   shareScript.next = async () => 'shared';
   device.os = 'ios';
