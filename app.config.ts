@@ -1,5 +1,6 @@
 import { type ExpoConfig } from 'expo/config';
 
+import type * as PushPlugins from './plugins/push';
 import type * as SettingsModule from './src/services/settings';
 
 // The settings module is TypeScript shared with the app; Expo's config loader
@@ -23,10 +24,13 @@ if (isRelease) {
   }
 }
 
+const { withFirebasePerPlatform, withPushCapabilities }: typeof PushPlugins = requireTs(
+  './plugins/push.ts',
+  __filename,
+);
+
 const siteHost = new URL(settings.siteUrl).host;
-const firebase = process.env.GOOGLE_SERVICES_JSON
-  ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
-  : [];
+const optional = (value: string | undefined) => (value && value.trim() !== '' ? value.trim() : undefined);
 
 const config: ExpoConfig = {
   name: 'vandrelApp',
@@ -40,11 +44,11 @@ const config: ExpoConfig = {
     bundleIdentifier: 'com.vandrelapp',
     supportsTablet: true,
     associatedDomains: [`applinks:${siteHost}`],
-    googleServicesFile: process.env.GOOGLE_SERVICE_INFO_PLIST,
+    googleServicesFile: optional(process.env.GOOGLE_SERVICE_INFO_PLIST),
   },
   android: {
     package: 'com.vandrelapp',
-    googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
+    googleServicesFile: optional(process.env.GOOGLE_SERVICES_JSON),
     intentFilters: [
       {
         action: 'VIEW',
@@ -68,8 +72,10 @@ const config: ExpoConfig = {
         cameraPermission: 'O Vandrel usa a câmera para a foto do perfil.',
       },
     ],
-    ...firebase,
   ],
 };
 
-export default config;
+// Push: the iOS capability and background mode always, Firebase per platform by its own file.
+export default withFirebasePerPlatform(
+  withPushCapabilities(config, { apsEnvironment: isRelease ? 'production' : 'development' }),
+);

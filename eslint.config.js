@@ -75,11 +75,4 @@ module.exports = defineConfig([
     files: ['src/test/**', 'server/**', 'e2e/**', 'bench/**', 'scripts/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
-  {
-    // The browser push adapter still reads the backend address from
-    // services/config; it is being handed it by its caller, and this exemption
-    // goes with that change.
-    files: ['src/platform/push/**'],
-    rules: { 'no-restricted-imports': 'off' },
-  },
 ]);

@@ -1,10 +1,14 @@
 import { registerRootComponent } from 'expo';
-
-import { App } from './src/app/App';
-
-// Registers the root under the application name "vandrelApp" (Expo's
-// registerRootComponent registers "main"; AppRegistry below adds our name).
 import { AppRegistry } from 'react-native';
 
+import { App } from './src/app/App';
+import { installBackgroundHandler } from './src/services/push';
+
+// Before any root: a phone hands messages for a quit app to this handler in a
+// task of its own, where no root is ever drawn.
+installBackgroundHandler();
+
+// Registers the root under the application name "vandrelApp" (Expo's
+// registerRootComponent registers "main"; AppRegistry adds our name).
 AppRegistry.registerComponent('vandrelApp', () => App);
 registerRootComponent(App);

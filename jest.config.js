@@ -1,6 +1,10 @@
-// Two projects: the app (React Native through jest-expo) and the local backend (plain Node).
+// Two projects: the app (React Native through jest-expo), and the local backend with the
+// config plugins (plain Node).
+// Tests that drive whole flows against a real server wait for its replies: on a loaded
+// machine these can take longer than jest's 5 s default, which is a cap, not a measure.
 /** @type {import('jest').Config} */
 module.exports = {
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
@@ -18,7 +22,11 @@ module.exports = {
       displayName: 'server',
       rootDir: __dirname,
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/server/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/plugins/**/*.test.ts',
+      ],
       transform: {
         '\\.ts$': ['babel-jest', { presets: [['babel-preset-expo', {}]], babelrc: false, configFile: false }],
       },

@@ -1,11 +1,13 @@
 // Start-up benchmark: the time from opening the page to the home screen, for a
-// visitor and for a signed-in user, with every backend request delayed by
+// visitor and for a signed-in user (a first start in a fresh browser profile,
+// and a returning one whose push registration is stored), with every backend request delayed by
 // 150 ms. Printed with its goal (1.10 x floor + 250 ms, the floor being the
 // start-up's own round trips x latency) and the ratio to it, the number of
 // sequential round trips the start-up made, and where the time went: script
 // executed (the root's first drawing), first request sent, last start-up reply,
 // home drawn. A measurement, not a test.
 import type * as BrowserModule from '../e2e/support/browser';
+import { FIRST_BATCH, VISITOR_DATA } from '../src/test/startUpRoutes';
 import {
   buildWeb,
   chooseAddresses,
@@ -18,15 +20,34 @@ import {
 const LATENCY_MS = 150;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 /** The round trips a start-up cannot avoid: discovery and visitor data; discovery, token check, user, device token, balance, three draw lists, products. */
-const FLOOR_TRIPS = { visitor: 2, 'signed-in': 9 } as const;
+const FLOOR_TRIPS = { visitor: 2, 'signed-in': 9, returning: 9 } as const;
 const goalFor = (trips: number) => Math.round(1.1 * trips * LATENCY_MS + 250);
 
 type Browser = typeof BrowserModule;
 type Run = Awaited<ReturnType<typeof timeToHome>>;
 
-async function timeToHome({ backend, openApp }: Browser, token?: string) {
-  await backend.clearRequests();
+/** Waits until the backend has heard nothing new for a second: the first load's batches are over. */
+async function quiet(backend: Browser['backend']) {
+  let seen = -1;
+  for (let still = 0; still < 10;) {
+    const count = (await backend.allRequests()).length;
+    still = count === seen ? still + 1 : 0;
+    seen = count;
+    await new Promise((done) => setTimeout(done, 100));
+  }
+}
+
+/** Opens the app and measures it up to Home; `returning` loads it once before, in the same profile. */
+async function timeToHome({ backend, openApp }: Browser, token?: string, returning = false) {
   const session = await openApp({ token, open: false });
+  if (returning) {
+    await session.page.goto(process.env.E2E_APP_URL as string);
+    await session.page.getByRole('button', { name: 'Sorteios', exact: true }).waitFor({ timeout: 60000 });
+    await quiet(backend);
+    await session.page.close();
+    session.page = await session.context.newPage();
+  }
+  await backend.clearRequests();
   // The moment the root first puts something in the page (the script has run),
   // and the frame that first draws the home screen's section menu. Both are
   // taken in the page: polling for the menu from here would only see it on
@@ -46,7 +67,7 @@ async function timeToHome({ backend, openApp }: Browser, token?: string) {
   });
   const started = Date.now();
   await session.page.goto(process.env.E2E_APP_URL as string);
-  await session.page.getByRole('button', { name: 'Sorteios' }).waitFor({ timeout: 60000 });
+  await session.page.getByRole('button', { name: 'Sorteios', exact: true }).waitFor({ timeout: 60000 });
   await session.page.waitForFunction(() => (window as unknown as { __homeDrawnAt?: number }).__homeDrawnAt);
   const { firstDrawAt, homeDrawnAt } = await session.page.evaluate(() => {
     const marks = window as unknown as { __firstDrawAt?: number; __homeDrawnAt?: number };
@@ -70,16 +91,23 @@ async function timeToHome({ backend, openApp }: Browser, token?: string) {
   };
 }
 
+type Logged = { method: string; path: string; receivedAt: number; answeredAt: number | null };
+
 /**
  * The longest chain of requests, each sent after the one before was answered,
- * among those answered before the home screen showed: the round trips that
- * the start-up had to wait for one after another.
+ * among those answered before the start-up ended (the reply to the visitor data
+ * or to the first batch's last step; else the home screen): the round trips that
+ * the start-up had to wait for one after another. The second batch goes on
+ * behind Home, also while Home draws from a full cache, and is not counted.
  */
-function sequentialRoundTrips(requests: { receivedAt: number; answeredAt: number | null }[], home: number) {
+function sequentialRoundTrips(requests: Logged[], home: number) {
+  const last = new Set([VISITOR_DATA, FIRST_BATCH[FIRST_BATCH.length - 1]]);
+  const ends = requests
+    .filter((r) => last.has(`${r.method} ${r.path}`) && r.answeredAt !== null)
+    .map((r) => r.answeredAt as number);
+  const end = ends.length > 0 ? Math.min(home, Math.max(...ends)) : home;
   const answered = requests
-    .filter(
-      (r): r is { receivedAt: number; answeredAt: number } => r.answeredAt !== null && r.answeredAt <= home,
-    )
+    .filter((r): r is Logged & { answeredAt: number } => r.answeredAt !== null && r.answeredAt <= end)
     .sort((a, b) => a.answeredAt - b.answeredAt);
   let chain = 0;
   let free = -Infinity;
@@ -112,12 +140,13 @@ async function main() {
   try {
     const token = await backend.newToken('Bench');
     await backend.latency(LATENCY_MS);
-    for (const [name, userToken] of [
-      ['visitor', undefined],
-      ['signed-in', token],
+    for (const [name, userToken, returning] of [
+      ['visitor', undefined, false],
+      ['signed-in', token, false],
+      ['returning', token, true],
     ] as const) {
       const runs: Run[] = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await timeToHome(browser, userToken));
+      for (let i = 0; i < RUNS; i++) runs.push(await timeToHome(browser, userToken, returning));
       const elapsed = median(runs.map((r) => r.elapsed));
       const roundTrips = median(runs.map((r) => r.roundTrips));
       const goal = goalFor(FLOOR_TRIPS[name]);

@@ -84,6 +84,7 @@ async function runFile(file: string, slot: number, builtDir: string, chromium: s
           E2E_APP_URL: addresses.appUrl,
           E2E_API_URL: addresses.apiUrl,
           E2E_FALLBACK_URL: addresses.fallbackUrl,
+          E2E_DATA_DIR: stack.backend.dataDir,
           CHROMIUM_PATH: chromium,
           ...(process.stdout.isTTY ? { FORCE_COLOR: '1' } : {}),
         },

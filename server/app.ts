@@ -21,6 +21,7 @@ import { pageRoutes } from './routes/pages';
 import { productRoutes } from './routes/products';
 import { promotionRoutes } from './routes/promotions';
 import { PushHub, pushRoutes, withoutDeviceToken } from './routes/push';
+import { startScheduleRunner } from './scheduler';
 import { spotifyAccountsRoutes } from './routes/spotifyAccounts';
 import { testSwitchRoutes } from './routes/testSwitch';
 import { ticketRoutes } from './routes/ticket';
@@ -40,6 +41,10 @@ export interface ServerOptions {
    * as their route pattern, so no code or token is logged.
    */
   log?: (line: string) => void;
+  /** The key of the backend's own tools (`npm run push:send`); without it only the test switch sends. */
+  adminKey?: string;
+  /** Runs the schedule runner (default true). */
+  scheduleRunner?: boolean;
 }
 
 /** http origins on this machine, any port. */
@@ -178,9 +183,18 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   productRoutes(app, context);
   drawRoutes(app, context);
   ticketRoutes(app, context);
-  pushRoutes(app, context, hub);
+  pushRoutes(app, context, hub, options.adminKey);
 
-  app.addHook('preClose', async () => hub.closeAll());
+  let stopRunner: (() => void) | undefined;
+  if (options.scheduleRunner !== false) {
+    app.addHook('onReady', async () => {
+      stopRunner = startScheduleRunner(db, hub, (error) => log?.(`schedule runner failed: ${String(error)}`));
+    });
+  }
+  app.addHook('preClose', async () => {
+    stopRunner?.();
+    hub.closeAll();
+  });
   app.addHook('onClose', async () => db.close());
   return app;
 }

@@ -113,6 +113,11 @@ CREATE TABLE IF NOT EXISTS schedules (
   date_time_end TEXT NOT NULL,
   created_at TEXT NOT NULL
 );
+-- Windows of schedules whose completion message has been sent (the schedule runner).
+CREATE TABLE IF NOT EXISTS schedule_runs (
+  schedule_id INTEGER PRIMARY KEY REFERENCES schedules(id) ON DELETE CASCADE,
+  sent_at TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS tickets (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -161,6 +166,7 @@ const tables = [
   'spotify_tokens',
   'spotify_codes',
   'tickets',
+  'schedule_runs',
   'schedules',
   'draw_subscriptions',
   'user_promotions',

@@ -1,10 +1,11 @@
 // The backend's rules: plays and likes, balance, redemption, draws, statement, profile, photo, deletion.
 import Database from 'better-sqlite3';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { join } from 'node:path';
 
 import type { Draw, Product, Promotion, StatementEntry, UserRecord } from '../src/contract';
-import { register, startServer, type TestServer } from './test/harness';
+import { register, spotifyAccessToken, startServer, type TestServer } from './test/harness';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -62,25 +63,73 @@ describe('plays', () => {
 });
 
 describe('likes', () => {
-  test.each([
-    ['a Spotify id', { spotifyId: '6tBandaAurora0Vdr02' }, 10],
-    ['a Deezer id sent as text', { deezerId: '4050609' }, 15],
-    ['both ids', { deezerId: 4050607, spotifyId: '6tTiagoMendes0Vdr01' }, 10],
-  ])('%s credits the mission once', async (_name, body, points) => {
+  async function connectSpotify(token: string) {
+    const accessToken = await spotifyAccessToken(server.base);
+    await server.call('/api/v2/conectar-contas/spotify', { token, body: { accessToken } });
+  }
+  async function connectDeezer(token: string) {
+    const response = await fetch(`${server.base}/deezer-login`, { method: 'POST', redirect: 'manual' });
+    const code = new URL(response.headers.get('location')!).searchParams.get('code');
+    await server.call('/api/v1/conectar-contas/deezer', { token, body: { code } });
+  }
+  /** A new user with these accounts connected. */
+  async function userWith(accounts: ('spotify' | 'deezer')[]) {
     const token = await server.newUser();
+    if (accounts.includes('spotify')) await connectSpotify(token);
+    if (accounts.includes('deezer')) await connectDeezer(token);
+    return token;
+  }
+
+  test.each([
+    ['a Spotify id, Spotify connected', ['spotify'], { spotifyId: '6tBandaAurora0Vdr02' }, 10],
+    ['a Deezer id sent as text, Deezer connected', ['deezer'], { deezerId: '4050609' }, 15],
+    [
+      'both ids, both connected',
+      ['spotify', 'deezer'],
+      { deezerId: 4050607, spotifyId: '6tTiagoMendes0Vdr01' },
+      10,
+    ],
+    [
+      'both ids, only Spotify connected',
+      ['spotify'],
+      { deezerId: 4050607, spotifyId: '6tTiagoMendes0Vdr01' },
+      10,
+    ],
+  ] as const)('%s credits the mission once', async (_name, accounts, body, points) => {
+    const token = await userWith([...accounts]);
     expect((await like(token, body)).body.data!.credited).toBe(points);
     expect((await like(token, body)).body).toMatchObject({ success: true, data: { credited: 0 } });
     expect(await balance(token)).toBe(120 + points);
   });
 
   test.each([
-    ['no id', {}, 'Conecte uma conta para curtir o artista.'],
-    ['an unknown artist', { spotifyId: 'nobody' }, 'Artista não encontrado.'],
-  ])('%s is refused', async (_name, body, error) => {
-    expect((await like(await server.newUser(), body)).body).toMatchObject({
-      success: false,
-      errors: [error],
-    });
+    [
+      'neither account connected',
+      [],
+      { spotifyId: '6tBandaAurora0Vdr02' },
+      'Conecte sua conta do Spotify ou do Deezer para curtir o artista.',
+    ],
+    ['no id', ['spotify'], {}, 'Conecte uma conta para curtir o artista.'],
+    [
+      'only the id of an account not connected',
+      ['spotify'],
+      { deezerId: 4050609 },
+      'Conecte uma conta para curtir o artista.',
+    ],
+    ['an unknown artist', ['spotify'], { spotifyId: 'nobody' }, 'Artista não encontrado.'],
+  ] as const)('%s is refused and credits nothing', async (_name, accounts, body, error) => {
+    const token = await userWith([...accounts]);
+    const reply = await like(token, body);
+    expect(reply.status).toBe(error === 'Artista não encontrado.' ? 404 : 400);
+    expect(reply.body).toMatchObject({ success: false, errors: [error] });
+    expect(await balance(token)).toBe(120);
+  });
+
+  test('a user who signed in with Spotify likes through that account', async () => {
+    const token = (await register(server, 'bruno.lima')).body.data!.token.accessToken;
+    const before = await balance(token);
+    expect((await like(token, { spotifyId: '6tBandaAurora0Vdr02' })).body.data!.credited).toBe(10);
+    expect(await balance(token)).toBe(before + 10);
   });
 });
 
@@ -141,7 +190,10 @@ describe('draws', () => {
         expect(draw.promotions.every((m) => m.sortitionId === draw.id && m.countPlay === 0)).toBe(true);
       }
     }
-    expect((await server.call('/api/v1/sorteios/obter/4', { token })).body.success).toBe(false);
+    for (const period of ['4', '0x1', '1e0', '+1', '01', '1.0', '%201']) {
+      const reply = await server.call(`/api/v1/sorteios/obter/${period}`, { token });
+      expect([period, reply.status, reply.body.success]).toEqual([period, 404, false]);
+    }
   });
 
   test('subscribers are counted once per user', async () => {
@@ -152,9 +204,14 @@ describe('draws', () => {
     expect((await draws(a, 3)).find((d) => d.id === 26)!.numberSubscribers).toBe(2);
   });
 
-  test('a finished draw cannot be joined', async () => {
-    const reply = await join(await server.newUser(), 24);
-    expect(reply.body).toMatchObject({ success: false, errors: ['Este sorteio já foi encerrado.'] });
+  test('a finished draw can be neither joined nor completed automatically', async () => {
+    const token = await server.newUser();
+    const refused = { success: false, errors: ['Este sorteio já foi encerrado.'] };
+    expect((await join(token, 24)).body).toMatchObject(refused);
+    const completion = await server.call('/api/v1/sorteios/completar-automaticamente/24', { token });
+    expect([completion.status, completion.body]).toMatchObject([409, refused]);
+    const finished = (await draws(token, 2)).find((d) => d.id === 24)!;
+    expect(finished.promotions.every((m) => m.countPlay === 0)).toBe(true);
   });
 
   test('the automatic completion completes that draw’s missions for that user only', async () => {
@@ -173,23 +230,73 @@ describe('draws', () => {
     expect(unknown.body.success).toBe(false);
   });
 
+  const schedule = (token: string, body: object) =>
+    server.call<{ id: number }>('/api/v1/agendamentos/agendar', { token, body });
+  const stored = () => {
+    const db = new Database(`${server.dir}/vandrel.sqlite`, { readonly: true });
+    try {
+      return db
+        .prepare('SELECT user_id, draw_id, date_time_start, date_time_end FROM schedules ORDER BY id')
+        .all();
+    } finally {
+      db.close();
+    }
+  };
+  const INVALID = 'Informe horários de início e de fim válidos.';
+
   test.each([
+    ['a start that is not a date', 'amanhã', '2026-12-23T15:30:00-03:00', 21, INVALID],
+    ['a missing end', '2026-12-23T14:30:00-03:00', undefined, 21, INVALID],
+    ['a day that does not exist', '2026-02-30T14:30:00-03:00', '2026-02-30T15:30:00-03:00', 21, INVALID],
+    ['an hour that does not exist', '2026-12-23T24:00:00-03:00', '2026-12-23T25:30:00-03:00', 21, INVALID],
+    ['a month that does not exist', '2026-13-01T14:30:00-03:00', '2026-13-01T15:30:00-03:00', 21, INVALID],
     [
-      'a start that is not a date',
-      { DateTimeStart: 'amanhã', DateTimeEnd: '2026-12-23T15:30:00-03:00', sortitionId: 21 },
+      'an end before the start',
+      '2026-12-23T14:30:00-03:00',
+      '2026-12-23T13:30:00-03:00',
+      21,
+      'O horário final deve ser depois do horário inicial.',
     ],
-    ['a missing end', { DateTimeStart: '2026-12-23T14:30:00-03:00', sortitionId: 21 }],
+    [
+      'an end equal to the start in another offset',
+      '2026-12-23T14:30:00-03:00',
+      '2026-12-23T17:30:00Z',
+      21,
+      'O horário final deve ser depois do horário inicial.',
+    ],
     [
       'an unknown draw',
-      {
-        DateTimeStart: '2026-12-23T14:30:00-03:00',
-        DateTimeEnd: '2026-12-23T15:30:00-03:00',
-        sortitionId: 999,
-      },
+      '2026-12-23T14:30:00-03:00',
+      '2026-12-23T15:30:00-03:00',
+      999,
+      'Sorteio não encontrado.',
     ],
-  ])('a schedule with %s is refused', async (_name, body) => {
-    const reply = await server.call('/api/v1/agendamentos/agendar', { token: await server.newUser(), body });
-    expect(reply.body.success).toBe(false);
+  ])(
+    'a schedule with %s is refused and not stored',
+    async (_name, DateTimeStart, DateTimeEnd, sortitionId, error) => {
+      const before = stored().length;
+      const reply = await schedule(await server.newUser(), { DateTimeStart, DateTimeEnd, sortitionId });
+      expect(reply.body).toMatchObject({ success: false, errors: [error] });
+      expect(stored()).toHaveLength(before);
+    },
+  );
+
+  test('a schedule is stored with its user, the draw id and the texts as sent', async () => {
+    const token = await server.newUser();
+    const body = { DateTimeStart: '2026-12-23T14:30:00-03:00', DateTimeEnd: '2026-12-23T15:05:00-03:00' };
+    expect((await schedule(token, { ...body, sortitionId: 23 })).body.success).toBe(true);
+    expect((await schedule(token, { ...body, sortitionId: '26' })).body.success).toBe(true);
+    const rows = stored().slice(-2) as { user_id: number }[];
+    expect(rows).toEqual(
+      [23, 26].map((draw_id) => ({
+        user_id: rows[0].user_id,
+        draw_id,
+        date_time_start: body.DateTimeStart,
+        date_time_end: body.DateTimeEnd,
+      })),
+    );
+    const listed = (await server.call<{ sortitionId: number }[]>('/__test/schedules')).body.data!;
+    expect(listed.slice(-2).map((s) => s.sortitionId)).toEqual([23, 26]);
   });
 });
 
@@ -249,19 +356,100 @@ describe('profile', () => {
     address: { street: 'Rua das Flores, 12', neighborhood: 'Centro', state: 'SP' },
   };
 
+  const withAddress = (change: object) => ({ ...full, address: { ...full.address, ...change } });
   test.each([
-    ['no e-mail', { ...full, email: '' }, 'Preencha nome e e-mail.'],
-    ['no name', { ...full, fullName: '  ' }, 'Preencha nome e e-mail.'],
+    ['no e-mail', { ...full, email: '' }, ['Informe o e-mail.']],
+    ['no name', { ...full, fullName: '  ' }, ['Informe o nome completo.']],
+    [
+      'a name of 121 letters',
+      { ...full, fullName: 'a'.repeat(121) },
+      ['O nome completo deve ter no máximo 120 caracteres.'],
+    ],
+    [
+      'a name of 900,000 letters',
+      { ...full, fullName: 'a'.repeat(900_000) },
+      ['O nome completo deve ter no máximo 120 caracteres.'],
+    ],
+    [
+      '"not-an-email"',
+      { ...full, email: 'not-an-email' },
+      ['Informe um e-mail válido, como nome@exemplo.com.br.'],
+    ],
+    [
+      'two "@"',
+      { ...full, email: 'ana@souza@exemplo.com' },
+      ['Informe um e-mail válido, como nome@exemplo.com.br.'],
+    ],
+    [
+      'no dot after the "@"',
+      { ...full, email: 'ana@exemplo' },
+      ['Informe um e-mail válido, como nome@exemplo.com.br.'],
+    ],
+    [
+      'a dot only before the "@"',
+      { ...full, email: 'ana.souza@exemplo.' },
+      ['Informe um e-mail válido, como nome@exemplo.com.br.'],
+    ],
+    [
+      'an e-mail of 255 characters',
+      { ...full, email: `${'a'.repeat(243)}@exemplo.com` },
+      ['O e-mail deve ter no máximo 254 caracteres.'],
+    ],
+    [
+      'a street of 121 letters',
+      withAddress({ street: 'r'.repeat(121) }),
+      ['A rua deve ter no máximo 120 caracteres.'],
+    ],
+    ['a state of three letters', withAddress({ state: 'SPX' }), ['O estado deve ter duas letras, como SP.']],
+    ['a state with a digit', withAddress({ state: 'S1' }), ['O estado deve ter duas letras, como SP.']],
+    ['a street that is a number', withAddress({ street: 12 }), ['A rua deve ser um texto.']],
     [
       'an impossible birth date',
       { ...full, dateOfBirth: '1995-02-30T00:00:00' },
-      'Data de nascimento inválida.',
+      ['Data de nascimento inválida.'],
     ],
-  ])('%s is refused', async (_name, body, error) => {
-    expect((await complete(await server.newUser(), body)).body).toMatchObject({
-      success: false,
-      errors: [error],
+    [
+      'a birth date in the future',
+      { ...full, dateOfBirth: '2999-01-01T00:00:00' },
+      ['A data de nascimento deve estar no passado.'],
+    ],
+    [
+      'several refused fields',
+      {
+        ...full,
+        fullName: 'a'.repeat(200),
+        email: 'x',
+        address: { street: null, neighborhood: null, state: 'São Paulo' },
+      },
+      [
+        'O nome completo deve ter no máximo 120 caracteres.',
+        'Informe um e-mail válido, como nome@exemplo.com.br.',
+        'O estado deve ter duas letras, como SP.',
+      ],
+    ],
+  ])('%s is refused with its message and nothing is stored', async (_name, body, errors) => {
+    const token = await server.newUser('Antes da Mudança');
+    expect(await complete(token, body)).toEqual({
+      status: 400,
+      body: { success: false, data: null, errors },
     });
+    const user = (await server.call<UserRecord>('/api/v1/user/obter', { token })).body.data!;
+    expect(user).toMatchObject({
+      fullName: 'Antes da Mudança',
+      dateOfBirth: null,
+      gender: null,
+      address: null,
+    });
+    expect(await balance(token)).toBe(120);
+  });
+
+  test.each([
+    ['a name of 120 letters', { ...full, fullName: 'ã'.repeat(120) }],
+    ['an e-mail of 254 characters', { ...full, email: `${'a'.repeat(242)}@exemplo.com` }],
+    ['a street of 120 letters', withAddress({ street: 'ç'.repeat(120) })],
+    ['a state in lower case', withAddress({ state: 'rj' })],
+  ])('%s is stored', async (_name, body) => {
+    expect((await complete(await server.newUser(), body)).body.success).toBe(true);
   });
 
   test('a profile without an address is stored but not completed', async () => {
@@ -407,6 +595,46 @@ describe('photo', () => {
       expect((await fetch(`${server.base}/photos/${name}`)).status).toBe(404);
     },
   );
+
+  test('an upload that an account deletion overtakes answers 401 and leaves no file behind', async () => {
+    const token = await server.newUser();
+    const photos = join(server.dir, 'photos');
+    const files = () => (existsSync(photos) ? readdirSync(photos) : []);
+    const before = files();
+    const boundary = 'CorridaXyZ';
+    const head = Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="formFile"; filename="foto.png"\r\n` +
+        'Content-Type: image/png\r\n\r\n',
+    );
+    const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
+    const upload = httpRequest(`${server.base}/api/v1/user/foto`, {
+      method: 'POST',
+      headers: {
+        Authorization: `bearer ${token}`,
+        'Content-Type': `multipart/form-data; boundary=${boundary}`,
+        'Content-Length': head.length + png.length + tail.length,
+      },
+    });
+    const answered = new Promise<{ status: number; body: unknown }>((resolve, reject) => {
+      upload.on('response', (response) => {
+        let text = '';
+        response.on('data', (chunk) => (text += chunk));
+        response.on('end', () => resolve({ status: response.statusCode!, body: JSON.parse(text) }));
+      });
+      upload.on('error', reject);
+    });
+    // Half the picture is on its way, the token already checked, when the account goes.
+    upload.write(Buffer.concat([head, png.subarray(0, 20)]));
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect((await server.call('/api/v1/user/apagar', { method: 'DELETE', token })).body.success).toBe(true);
+    upload.end(Buffer.concat([png.subarray(20), tail]));
+
+    expect(await answered).toEqual({
+      status: 401,
+      body: { success: false, data: null, errors: ['Sua sessão expirou. Entre novamente com a sua conta.'] },
+    });
+    expect(files()).toEqual(before);
+  });
 
   test('deleting the account removes the user, the photo and the sessions', async () => {
     const first = (await register(server, 'ana.souza')).body.data!;

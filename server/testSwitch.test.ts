@@ -3,7 +3,7 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 
 import { buildServer } from './app';
-import { startServer, type TestServer } from './test/harness';
+import { listenToDevice, startServer, type TestServer } from './test/harness';
 import { hashToken } from './tokens';
 
 let server: TestServer;
@@ -249,7 +249,8 @@ describe('request log and reset', () => {
   test('without the switch none of its routes exist', async () => {
     const plain = buildServer({ dbFile: ':memory:', settings: { dataDir: server.dir } });
     const base = await plain.listen({ host: '127.0.0.1', port: 0 });
-    for (const path of ['/__test/reset', '/__test/token', '/__test/latency', '/push/send']) {
+    // (/push/send then wants the admin key: push.test.ts)
+    for (const path of ['/__test/reset', '/__test/token', '/__test/latency']) {
       const response = await fetch(base + path, {
         method: 'POST',
         headers: { 'Content-type': 'application/json' },
@@ -265,29 +266,10 @@ describe('push channel', () => {
   const newDevice = async () =>
     (await server.call<{ token: string }>('/push/devices', { body: {} })).body.data!.token;
 
-  /** Opens the device's event stream; next() yields the next push message. */
   async function listen(device: string) {
-    const controller = new AbortController();
-    const response = await fetch(`${server.base}/push/devices/${device}/events`, {
-      signal: controller.signal,
-    });
-    expect(response.headers.get('content-type')).toMatch(/^text\/event-stream/);
-    const reader = response.body!.getReader();
-    let buffer = '';
-    return {
-      async next(): Promise<unknown> {
-        for (;;) {
-          const event = /^data: (.*)$/m.exec(buffer);
-          if (event) {
-            buffer = buffer.slice(event.index + event[0].length);
-            return JSON.parse(event[1]);
-          }
-          const { value } = await reader.read();
-          buffer += new TextDecoder().decode(value);
-        }
-      },
-      close: () => controller.abort(),
-    };
+    const stream = await listenToDevice(server.base, device);
+    expect(stream.contentType).toMatch(/^text\/event-stream/);
+    return stream;
   }
 
   const data = {
@@ -300,7 +282,7 @@ describe('push channel', () => {
     const device = await newDevice();
     const stream = await listen(device);
     const sent = await server.call('/push/send', { body: { to: device, data } });
-    expect(sent.body.data).toEqual({ delivered: 1 });
+    expect(sent.body.data).toEqual({ delivered: 1, devices: 1 });
     expect(await stream.next()).toEqual({ data });
     stream.close();
   });
@@ -312,7 +294,7 @@ describe('push channel', () => {
     await server.call(`/push/devices/${left}/topics/Premium`, { method: 'DELETE' });
     const stream = await listen(joined);
     const sent = await server.call('/push/send', { body: { to: '/topics/Premium', data } });
-    expect(sent.body.data).toEqual({ delivered: 1 });
+    expect(sent.body.data).toEqual({ delivered: 1, devices: 1 });
     expect(await stream.next()).toEqual({ data });
     stream.close();
   });

@@ -9,7 +9,7 @@ after(() => closeBrowser());
 test('a visitor: home, the sign-in prompt and the drawer have no serious accessibility finding', async () => {
   const { page, context } = await openApp();
   await audit(page, [
-    ['home', () => page.getByRole('button', { name: 'Sorteios' }).waitFor()],
+    ['home', () => page.getByRole('button', { name: 'Sorteios', exact: true }).waitFor()],
     [
       'sign-in prompt',
       async () => {

@@ -9,7 +9,7 @@ after(() => closeBrowser());
 
 test('a visitor signs in with Spotify, then reads notifications and connects Deezer', async () => {
   const { page, context, logLines } = await openApp();
-  await page.getByRole('button', { name: 'Sorteios' }).waitFor();
+  await page.getByRole('button', { name: 'Sorteios', exact: true }).waitFor();
 
   // A visitor's refresh asks for a sign-in.
   await page.getByRole('button', { name: 'Atualizar' }).click();
@@ -35,8 +35,12 @@ test('a visitor signs in with Spotify, then reads notifications and connects Dee
   await page.getByText('Bem-vindo ao Vandrel!', { exact: false }).waitFor();
   await page.getByRole('button', { name: 'Fechar' }).click();
 
-  // Deezer: the stand-in page returns through the maker's page, which hands the link back.
+  // The sign-in connected Spotify: the connection modal offers Deezer alone.
   await page.getByRole('button', { name: 'CONECTAR CONTAS' }).click();
+  await page.getByRole('button', { name: 'Conectar Deezer' }).waitFor();
+  assert.equal(await page.getByRole('button', { name: 'Conectar Spotify' }).count(), 0);
+
+  // Deezer: the stand-in page returns through the maker's page, which hands the link back.
   const [deezerPage] = await Promise.all([
     context.waitForEvent('page'),
     page.getByRole('button', { name: 'Conectar Deezer' }).click(),
@@ -47,13 +51,8 @@ test('a visitor signs in with Spotify, then reads notifications and connects Dee
     assert.equal(sent.length, 1, 'the code went to the backend once');
   });
 
-  await eventually(async () => {
-    await page.getByRole('button', { name: 'CONECTAR CONTAS' }).click();
-    await page.getByRole('button', { name: 'Conectar Spotify' }).waitFor({ timeout: 2000 });
-    const deezerButtons = await page.getByRole('button', { name: 'Conectar Deezer' }).count();
-    if (deezerButtons !== 0) await page.getByRole('button', { name: 'Fechar' }).click();
-    assert.equal(deezerButtons, 0, 'the Deezer button is gone');
-  });
+  // Both accounts connected: the card no longer offers a connection.
+  await page.getByRole('button', { name: 'CONECTAR CONTAS' }).waitFor({ state: 'hidden' });
 
   // Nothing secret reached the log.
   const token = await page.evaluate(() => window.localStorage.getItem('token'));

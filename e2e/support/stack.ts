@@ -144,6 +144,8 @@ export function serveStatic(dir: string, port: number): Promise<Server> {
 
 export interface Backend {
   child: ChildProcess;
+  /** The backend's data folder (database, admin key). */
+  dataDir: string;
   /** Everything the backend wrote to stdout and stderr so far. */
   output(): string;
   /** Stops the backend, waits for it to exit and removes its database. */
@@ -187,7 +189,7 @@ export async function startBackend(addresses: Addresses): Promise<Backend> {
     }
     try {
       const reply = await fetch(`${addresses.apiUrl}/__test/requests`);
-      if (reply.ok) return { child, stop, output: () => output };
+      if (reply.ok) return { child, dataDir, stop, output: () => output };
     } catch {
       // not up yet
     }

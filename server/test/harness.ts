@@ -133,3 +133,26 @@ export async function register(server: TestServer, account = 'ana.souza') {
     body: { accessToken, refreshToken: 'r', accessTokenExpirationDate: '2030-01-01T00:00:00Z' },
   });
 }
+
+/** Opens a push device's event stream; next() yields its next message. */
+export async function listenToDevice(base: string, device: string) {
+  const controller = new AbortController();
+  const response = await fetch(`${base}/push/devices/${device}/events`, { signal: controller.signal });
+  const reader = response.body!.getReader();
+  let buffer = '';
+  return {
+    contentType: response.headers.get('content-type'),
+    async next(): Promise<unknown> {
+      for (;;) {
+        const event = /^data: (.*)$/m.exec(buffer);
+        if (event) {
+          buffer = buffer.slice(event.index + event[0].length);
+          return JSON.parse(event[1]);
+        }
+        const { value } = await reader.read();
+        buffer += new TextDecoder().decode(value);
+      }
+    },
+    close: () => controller.abort(),
+  };
+}

@@ -38,12 +38,8 @@ describe('the root', () => {
     expect(screen.getByRole('button', { name: 'Início', selected: true })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Sair', selected: false })).toBeTruthy();
 
-    const installs = [
-      'onMessage',
-      'setBackgroundMessageHandler',
-      'onNotificationOpenedApp',
-      'getInitialNotification',
-    ];
+    // The background handler is the entry file's, before any root (push.test.ts).
+    const installs = ['onMessage', 'onNotificationOpenedApp', 'getInitialNotification'];
     expect(pushCalls.filter((call) => installs.includes(call))).toEqual(installs);
   });
 });

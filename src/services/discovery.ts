@@ -27,12 +27,20 @@ export const apiZorvan = {
   },
 };
 
+let started = false;
+
+/** Whether this process has asked discovery yet (a push task may run with no start-up at all). */
+export function discoveryStarted(): boolean {
+  return started;
+}
+
 /**
  * Sets API_BASE_URL from discovery, or to the fallback address when discovery
  * gives none, and yields it. Never fails towards its caller: a reply with
  * `success` true and no address leaves API_BASE_URL as it was and yields undefined.
  */
 export async function verifyZorvan(): Promise<string | undefined> {
+  started = true;
   const reply = await apiZorvan.projetoZorvan();
   log.info('response:verifyZorvan ', reply === undefined ? '' : JSON.stringify(reply));
   try {

@@ -22,6 +22,8 @@ async function setupNotificationsStep(): Promise<void> {
       await pushService.subscribeToTopicBySpotifyTypeAccount(reply.data?.spotify?.typeAccount);
     }
     await pushService.getToken();
+    // After the first set-up of a signed-in user; the batch does not wait for the answer.
+    if (reply.success === true) pushService.requestPermission();
   } catch (error) {
     log.error('PRELOAD::setupNotifications:: ', error);
   }

@@ -1,8 +1,10 @@
+import type * as ReactNative from 'react-native';
+
 import { linksOpened, pushCalls, pushHandlers, pushScript } from '../test/fakes/platform';
 import { linesTagged, logLines } from '../test/logCapture';
-import { eventually, signIn, withTestBackend } from '../test/backend';
+import { eventually, signIn, storeSettled, withTestBackend } from '../test/backend';
 import { type PushHandler, type PushMessage } from '../platform/push/types';
-import { pushService, setupNotifications } from './push';
+import { installBackgroundHandler, pushService, setupNotifications } from './push';
 
 const backend = withTestBackend();
 const completion = (id: string) => `GET /api/v1/sorteios/completar-automaticamente/${id}`;
@@ -31,32 +33,72 @@ describe('topics follow the Spotify account type', () => {
   });
 });
 
-describe('setupNotifications', () => {
-  test('installs the four in order; a failing installer leaves the others installed', async () => {
+describe('installation', () => {
+  test('the root installs three in order; a failing installer leaves the others installed', async () => {
     pushScript.failing.add('onMessage').add('getInitialNotification');
     setupNotifications();
-    expect(pushCalls).toEqual([
-      'onMessage',
-      'setBackgroundMessageHandler',
-      'onNotificationOpenedApp',
-      'getInitialNotification',
-    ]);
+    expect(pushCalls).toEqual(['onMessage', 'onNotificationOpenedApp', 'getInitialNotification']);
     expect(pushHandlers.onMessage).toBeUndefined();
-    expect(pushHandlers.background).toBeDefined();
     expect(pushHandlers.opened).toBeDefined();
     await eventually(() => linesTagged('services::getInitialNotification').length === 1);
     expect(linesTagged('services::onMessage')).toHaveLength(1);
     expect(linesTagged('App::setupNotifications')).toEqual([]);
   });
 
-  test('a notification that started the app is completed once, at start', async () => {
+  test.each(['setBackgroundMessageHandler', 'onNotificationOpenedApp'])(
+    'a failing %s writes its own line and no other',
+    async (failing) => {
+      pushScript.failing.add(failing);
+      installBackgroundHandler();
+      setupNotifications();
+      const tag =
+        failing === 'onNotificationOpenedApp' ? 'services::onNotificationOpenedApp' : `services::${failing}`;
+      expect(linesTagged(tag)).toHaveLength(1);
+      expect(logLines.filter((l) => l.line.startsWith('services::'))).toHaveLength(1);
+      expect(pushHandlers.onMessage).toBeDefined();
+    },
+  );
+
+  test('the entry file sets the background handler before it registers the root', () => {
+    const order: string[] = [];
+    jest.isolateModules(() => {
+      jest.doMock('expo', () => ({ registerRootComponent: () => order.push('registerRootComponent') }));
+      jest.doMock('./src/app/App', () => ({ App: () => null }), { virtual: true });
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { AppRegistry } = require('react-native') as typeof ReactNative;
+      jest.spyOn(AppRegistry, 'registerComponent').mockImplementation((name) => {
+        order.push(`registerComponent:${name}`);
+        return name;
+      });
+      const before = pushCalls.length;
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('../../index');
+      order.unshift(...pushCalls.slice(before));
+    });
+    expect(order).toEqual([
+      'setBackgroundMessageHandler',
+      'registerComponent:vandrelApp',
+      'registerRootComponent',
+    ]);
+    expect(pushHandlers.background).toBeDefined();
+  });
+
+  test('a notification that started the app is completed once, at start, also if the set-up runs again', async () => {
     pushScript.initial = { data: { completeAutomatically: 'true', sortitionId: '7', track } };
     setupNotifications();
+    setupNotifications();
     await eventually(() => backend.server.requests.length === 1);
+    await storeSettled();
     expect(backend.server.routes()).toEqual([completion('7')]);
     expect(backend.server.requests[0].headers.authorization).toBe('bearer tok-push');
     expect(linksOpened).toEqual([track]);
   });
+});
+
+test('the permission is asked once per process, and nothing waits for the answer', () => {
+  pushService.requestPermission();
+  pushService.requestPermission();
+  expect(pushCalls).toEqual(['requestPermission']);
 });
 
 describe('message handling, the same at every entry point', () => {

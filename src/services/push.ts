@@ -2,13 +2,18 @@ import { links } from '../platform/links';
 import { log } from '../platform/log';
 import { pushClient } from '../platform/push';
 import { type PushMessage } from '../platform/push/types';
-import { whenApiBaseUrl } from './config';
+import { getApiBaseUrl, whenApiBaseUrl } from './config';
+import { discoveryStarted, verifyZorvan } from './discovery';
 import { type PushData } from '../contract';
 import { drawsService } from './draws';
 import { userService } from './user';
 
 // Push messages: the handlers, the automatic completion of a draw's missions,
-// the topics that follow the Spotify account type and the device token.
+// the topics that follow the Spotify account type, the device token and the
+// notification permission.
+
+// The browser's push channel lives at the backend, whose address discovery gives.
+pushClient.useAddress(whenApiBaseUrl);
 
 /**
  * The backend asks for a draw's missions to be completed and the track to be
@@ -36,6 +41,17 @@ async function handleMessage(message: PushMessage): Promise<void> {
   if (message?.data?.completeAutomatically === 'true') completeAutomatically(message.data);
 }
 
+/**
+ * A phone runs the background handler in a task of its own when the app is quit: no start-up
+ * runs there, so the handler asks discovery itself for the address the completion waits for.
+ */
+async function handleInBackground(message: PushMessage): Promise<void> {
+  if (getApiBaseUrl() === '' && !discoveryStarted()) void verifyZorvan();
+  await handleMessage(message);
+}
+
+let permissionAsked = false;
+
 /** Runs one installer; a failure writes its own line and leaves the others alone. */
 function guarded(tag: string, install: () => void) {
   try {
@@ -52,7 +68,7 @@ export const pushService = {
 
   setBackgroundMessageHandler(): void {
     guarded('services::setBackgroundMessageHandler', () =>
-      pushClient.setBackgroundMessageHandler(handleMessage),
+      pushClient.setBackgroundMessageHandler(handleInBackground),
     );
   },
 
@@ -86,6 +102,17 @@ export const pushService = {
     }
   },
 
+  /**
+   * Asks the user to allow notifications, once per process and without waiting for the
+   * answer; the adapter asks only where the platform has no answer yet. A refusal changes
+   * nothing else: the token is registered and the topics joined all the same.
+   */
+  requestPermission(): void {
+    if (permissionAsked) return;
+    permissionAsked = true;
+    pushClient.requestPermission().catch((error: unknown) => log.error('services::requestPermission', error));
+  },
+
   /** Registers the device's push token with the backend, at every run, changed or not. */
   async getToken(): Promise<void> {
     try {
@@ -97,11 +124,18 @@ export const pushService = {
   },
 };
 
-/** The root's one-time set-up: the four installers in order, none awaited. */
+/**
+ * Installed at module scope in the entry file, before the root is registered: a phone runs this
+ * handler in a task of its own when the app is quit, before any root exists.
+ */
+export function installBackgroundHandler(): void {
+  pushService.setBackgroundMessageHandler();
+}
+
+/** The root's one-time set-up: the other three installers in order, none awaited. */
 export function setupNotifications(): void {
   try {
     pushService.onMessage();
-    pushService.setBackgroundMessageHandler();
     pushService.onNotificationOpenedApp();
     void pushService.getInitialNotification();
   } catch (error) {

@@ -14,6 +14,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// The native time picker: dialogs and spinners a test can answer.
+jest.mock('@react-native-community/datetimepicker', () => require('./fakes/dateTimePicker'));
+
 // The device store of src/platform, in memory.
 jest.mock('../platform/keyValue', () => require('./fakes/keyValue'));
 
@@ -23,5 +26,7 @@ jest.mock('../platform/links', () => ({ links: require('./fakes/platform').links
 jest.mock('../platform/oauth', () => ({ oauthClient: require('./fakes/platform').oauthClient }));
 jest.mock('../platform/push', () => ({ pushClient: require('./fakes/platform').pushClient }));
 jest.mock('../platform/share', () => ({ shareSheet: require('./fakes/platform').shareSheet }));
+jest.mock('../platform/appState', () => ({ appState: require('./fakes/platform').appState }));
 jest.mock('../platform/device', () => ({ device: require('./fakes/platform').device }));
 jest.mock('../platform/upload', () => ({ imageUpload: require('./fakes/upload').imageUpload }));
+jest.mock('../platform/imagePicker', () => ({ imagePicker: require('./fakes/imagePicker').imagePicker }));

@@ -1,6 +1,8 @@
 import { storedValues } from './fakes/keyValue';
 import { installLogCapture, logLines } from './logCapture';
+import { resetImagePickerFake } from './fakes/imagePicker';
 import { resetPlatformFakes } from './fakes/platform';
+import { resetNativeTimePicker } from './fakes/dateTimePicker';
 
 installLogCapture();
 
@@ -8,4 +10,6 @@ beforeEach(() => {
   logLines.length = 0;
   storedValues.clear();
   resetPlatformFakes();
+  resetNativeTimePicker();
+  resetImagePickerFake();
 });

@@ -1,15 +1,21 @@
 import {
+  AuthorizationStatus,
   getInitialNotification,
   getMessaging,
   getToken,
+  hasPermission,
   onMessage,
   onNotificationOpenedApp,
+  requestPermission,
   setBackgroundMessageHandler,
   subscribeToTopic,
   unsubscribeFromTopic,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
 
+import { PermissionsAndroid, Platform } from 'react-native';
+
+import { keyValueStore } from '../keyValue';
 import { type PushClient, type PushMessage } from './types';
 
 // Phones: Firebase Cloud Messaging (modular API). The messaging instance is
@@ -18,7 +24,24 @@ import { type PushClient, type PushMessage } from './types';
 
 const asMessage = (message: RemoteMessage): PushMessage => message as unknown as PushMessage;
 
+let initialTaken = false;
+
+/** Android keeps no "asked before" of its own: after one answer, nothing asks again. */
+const ANDROID_ASKED_KEY = 'pushPermissionAsked';
+
+async function askAndroid() {
+  if (typeof Platform.Version !== 'number' || Platform.Version < 33) return; // no runtime permission
+  const permission = PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS;
+  if (await PermissionsAndroid.check(permission)) return;
+  if ((await keyValueStore.getItem(ANDROID_ASKED_KEY)) !== null) return;
+  await keyValueStore.setItem(ANDROID_ASKED_KEY, 'true');
+  await PermissionsAndroid.request(permission);
+}
+
 export const pushClient = {
+  useAddress(_address: () => Promise<string>) {
+    // Firebase is reached directly.
+  },
   onMessage(handler) {
     onMessage(getMessaging(), (message) => handler(asMessage(message)));
   },
@@ -31,10 +54,19 @@ export const pushClient = {
     onNotificationOpenedApp(getMessaging(), (message) => handler(asMessage(message)));
   },
   async getInitialNotification() {
+    // Yielded once per process: the library answers the same message again on a later call.
+    if (initialTaken) return null;
+    initialTaken = true;
     const message = await getInitialNotification(getMessaging());
     return message === null ? null : asMessage(message);
   },
   subscribeToTopic: (topic) => subscribeToTopic(getMessaging(), topic),
   unsubscribeFromTopic: (topic) => unsubscribeFromTopic(getMessaging(), topic),
   getToken: () => getToken(getMessaging()),
+  async requestPermission() {
+    if (Platform.OS === 'android') return askAndroid();
+    // iOS remembers the answer: only an undetermined status asks.
+    if ((await hasPermission(getMessaging())) !== AuthorizationStatus.NOT_DETERMINED) return;
+    await requestPermission(getMessaging());
+  },
 } satisfies PushClient;

@@ -3,6 +3,7 @@
 // scripted. `resetPlatformFakes` runs before each test.
 import { type AuthorizationResult } from '../../contract';
 import { type AlertAdapter } from '../../platform/alert/types';
+import { type AppStateAdapter } from '../../platform/appState/types';
 import { type DeviceInfo } from '../../platform/device/types';
 import { type LinksAdapter } from '../../platform/links/types';
 import { type AuthorizationRequest, type OAuthClient } from '../../platform/oauth/types';
@@ -52,12 +53,22 @@ export const pushScript: {
   token: () => Promise<string>;
   initial: PushMessage | null;
   failing: Set<string>;
-} = { token: async () => 'device-token-1', initial: null, failing: new Set() };
+  /** Resolves a pending permission question (the user's answer). */
+  answerPermission: () => void;
+} = {
+  token: async () => 'device-token-1',
+  initial: null,
+  failing: new Set(),
+  answerPermission: () => undefined,
+};
 function pushStep(name: string) {
   pushCalls.push(name);
   if (pushScript.failing.has(name)) throw new Error(`${name} failed`);
 }
 export const pushClient = {
+  useAddress(_address: () => Promise<string>) {
+    // the fake reaches no channel
+  },
   onMessage(handler) {
     pushStep('onMessage');
     pushHandlers.onMessage = handler;
@@ -72,7 +83,9 @@ export const pushClient = {
   },
   async getInitialNotification() {
     pushStep('getInitialNotification');
-    return pushScript.initial;
+    const message = pushScript.initial;
+    pushScript.initial = null; // yielded once, as the contract says
+    return message;
   },
   async subscribeToTopic(topic) {
     pushStep(`subscribe:${topic}`);
@@ -83,6 +96,10 @@ export const pushClient = {
   async getToken() {
     pushStep('getToken');
     return pushScript.token();
+  },
+  requestPermission() {
+    pushStep('requestPermission');
+    return new Promise<void>((resolve) => (pushScript.answerPermission = resolve));
   },
 } satisfies PushClient;
 
@@ -97,12 +114,28 @@ export const shareSheet = {
   },
 } satisfies ShareAdapter;
 
+const appStateListeners = new Set<() => void>();
+export const appState = {
+  addChangeListener(listener) {
+    appStateListeners.add(listener);
+    return () => appStateListeners.delete(listener);
+  },
+} satisfies AppStateAdapter;
+/** Tells every listener that the app's state changed (background, inactive, foreground). */
+export function emitAppStateChange() {
+  for (const listener of [...appStateListeners]) listener();
+}
+export function appStateListenerCount() {
+  return appStateListeners.size;
+}
+
 export const device: DeviceInfo = { appVersion: '1.0.0', os: 'ios' };
 
 export function resetPlatformFakes() {
   alertsShown.length = 0;
   linksOpened.length = 0;
   linkListeners.clear();
+  appStateListeners.clear();
   oauthRequests.length = 0;
   oauthScript.next = () => Promise.reject(new Error('authorization not scripted'));
   pushCalls.length = 0;
@@ -110,6 +143,7 @@ export function resetPlatformFakes() {
   pushScript.token = async () => 'device-token-1';
   pushScript.initial = null;
   pushScript.failing.clear();
+  pushScript.answerPermission = () => undefined;
   sharesRequested.length = 0;
   shareScript.next = async () => 'shared';
   device.os = 'ios';

@@ -1,0 +1,145 @@
+import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
+import { after, beforeEach, test } from 'node:test';
+import { promisify } from 'node:util';
+
+import { type Draw, type Envelope } from '../../src/contract';
+import { localIsoWithOffset } from '../../src/services/dates';
+import {
+  apiUrl,
+  backend,
+  closeBrowser,
+  eventually,
+  openApp,
+  routes,
+  type AppSession,
+} from '../support/browser';
+import { root } from '../support/stack';
+
+const run = promisify(execFile);
+const TRACK = 'https://open.spotify.com/track/4uMarAberto0Vandrel01';
+const DEVICES = 'POST /push/devices';
+const STREAM = 'GET /push/devices/:token/events';
+
+beforeEach(() => backend.reset());
+after(() => closeBrowser());
+
+/** `npm run push:send -- …` against the journeys' backend; yields its output's last line. */
+async function pushSend(...args: string[]): Promise<string> {
+  const { stdout } = await run('npm', ['run', '--silent', 'push:send', '--', ...args], {
+    cwd: root,
+    env: { ...process.env, PUBLIC_URL: apiUrl, DATA_DIR: process.env.E2E_DATA_DIR },
+  });
+  return stdout.trim().split('\n').at(-1) ?? '';
+}
+
+async function api<T>(token: string, path: string, body?: unknown): Promise<Envelope<T>> {
+  const reply = await fetch(apiUrl + path, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: {
+      Accept: 'application/json',
+      'Content-type': 'application/json',
+      Authorization: `bearer ${token}`,
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await reply.json()) as Envelope<T>;
+}
+
+/** A signed-in page on Home whose device listens on the push channel and is registered. */
+async function signedInPage(): Promise<{ session: AppSession; token: string }> {
+  const token = await backend.newToken();
+  const session = await openApp({ token });
+  // Track links open in a new tab: answered here, the outside world is not reachable.
+  await session.context.route('https://open.spotify.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>faixa</title>' }),
+  );
+  await session.page.getByRole('button', { name: 'Sorteios', exact: true }).waitFor();
+  await eventually(async () => {
+    const sent = routes(await backend.allRequests());
+    assert.ok(sent.includes('POST /api/v1/user/firebase-token'), 'device token registered');
+    assert.ok(sent.includes(STREAM), 'event stream open');
+  });
+  return { session, token };
+}
+
+async function missionsOf(token: string, drawId: number) {
+  const list = await api<Draw[]>(token, '/api/v1/sorteios/obter/1');
+  return list.data!.find((draw) => draw.id === drawId)!.promotions;
+}
+
+test('a message sent to "Global" completes the draw and opens the track', async () => {
+  const { session, token } = await signedInPage();
+  assert.ok(
+    (await missionsOf(token, 21)).some((m) => m.countPlay < m.totalPlay),
+    'not complete yet',
+  );
+  await backend.clearRequests();
+
+  const opened = session.context.waitForEvent('page');
+  const data = JSON.stringify({ completeAutomatically: 'true', sortitionId: '21', track: TRACK });
+  assert.equal(await pushSend('--topic', 'Global', '--data', data), 'sent to 1 device(s)');
+
+  const tab = await opened;
+  await tab.waitForURL(TRACK);
+  await eventually(async () => {
+    const completion = (await backend.requests()).filter((r) => r.path.includes('completar-automaticamente'));
+    assert.deepEqual(routes(completion), ['GET /api/v1/sorteios/completar-automaticamente/21']);
+    assert.equal(completion[0].authorization, true);
+  });
+  for (const mission of await missionsOf(token, 21)) assert.equal(mission.countPlay, mission.totalPlay);
+  assert.equal(session.context.pages().length, 2, 'one track tab');
+  await session.context.close();
+});
+
+test('a window scheduled a few seconds ahead sends the completion message by itself', async () => {
+  const { session, token } = await signedInPage();
+  await backend.clearRequests();
+  const start = new Date(Date.now() + 3000);
+  const end = new Date(start.getTime() + 3600_000);
+  // The body the draw missions view sends.
+  const body = {
+    DateTimeStart: localIsoWithOffset(start),
+    DateTimeEnd: localIsoWithOffset(end),
+    sortitionId: 22,
+  };
+  assert.equal((await api(token, '/api/v1/agendamentos/agendar', body)).success, true);
+
+  const opened = session.context.waitForEvent('page', { timeout: 20000 });
+  await eventually(async () => {
+    const sent = routes(await backend.requests());
+    assert.deepEqual(
+      sent.filter((r) => r.includes('completar-automaticamente')),
+      ['GET /api/v1/sorteios/completar-automaticamente/22'],
+    );
+  }, 20000);
+  assert.match((await opened).url(), /^https:\/\/open\.spotify\.com\/track\//);
+  for (const mission of await missionsOf(token, 22)) assert.equal(mission.countPlay, mission.totalPlay);
+  await session.context.close();
+});
+
+test('a second start reuses the device: nothing new at the channel, the token still sent', async () => {
+  const { session } = await signedInPage();
+  const first = routes(await backend.allRequests());
+  assert.equal(first.filter((r) => r === DEVICES).length, 1, 'one registration at the first start');
+  assert.equal(first.filter((r) => r.startsWith('POST /push/devices/')).length, 0, 'topics went with it');
+
+  await backend.clearRequests();
+  const again = await session.context.newPage();
+  await again.goto(session.page.url());
+  await again.getByRole('button', { name: 'Sorteios', exact: true }).waitFor();
+  await eventually(async () => {
+    const sent = routes(await backend.allRequests());
+    assert.ok(sent.includes('POST /api/v1/user/firebase-token'), 'device token sent again');
+    assert.ok(sent.includes(STREAM), 'listening again');
+  });
+  const second = routes(await backend.allRequests());
+  assert.deepEqual(
+    second.filter((r) => r.startsWith('POST /push/') || r.startsWith('DELETE /push/')),
+    [],
+    'no registration and no topic request',
+  );
+  const body = (await backend.allRequests()).find((r) => r.path === '/api/v1/user/firebase-token')?.body;
+  assert.deepEqual(body, { firebaseToken: '[redacted]' });
+  await session.context.close();
+});
