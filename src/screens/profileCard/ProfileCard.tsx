@@ -49,10 +49,11 @@ export function ProfileCard({ reload, setReload, onChangeRefresh }: Props) {
     if (connected?.spotify && connected.deezer) setAllConnected(true);
   }
 
-  // The two steps start together.
-  function refresh() {
+  // The two steps start together. `withAccounts` false: the flag's run, starting
+  // at the same moment, asks for the accounts first.
+  function refresh(withAccounts = true) {
     void readUser();
-    void verifyAccounts();
+    if (withAccounts) void verifyAccounts();
   }
 
   async function reloadAll() {
@@ -70,22 +71,35 @@ export function ProfileCard({ reload, setReload, onChangeRefresh }: Props) {
     latest.current = { refresh, setReload };
   });
 
-  // On creation, and whenever new navigation parameters arrive.
+  // Whether the card has counted the focus of its screen: the focus the screen
+  // has when the card is created counts as the creation.
+  const focused = useRef(navigation.isFocused());
+  // The flag as the card was created with it.
+  const reloadAtCreation = useRef(reload);
+
+  // On creation, and whenever new navigation parameters arrive. Created with the
+  // flag up, the card refreshes once: the flag's run asks for the accounts.
+  // Parameters come with the navigation back to the screen, whose focus event
+  // follows this effect: one refresh counts for both.
+  const created = useRef(false);
   useEffect(() => {
-    latest.current.refresh();
+    const creation = !created.current;
+    created.current = true;
+    latest.current.refresh(!(creation && reloadAtCreation.current === true));
+    if (navigation.isFocused()) focused.current = true;
+    // Only new parameters start a refresh here.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [onChangeRefresh]);
 
-  // Whenever the screen that holds the card gains or loses focus. The focus that
-  // the screen already has when the card is created counts as the creation.
+  // Whenever the screen that holds the card gains or loses focus.
   useEffect(() => {
-    let focused = navigation.isFocused();
     const removeFocus = navigation.addListener('focus', () => {
-      if (focused) return;
-      focused = true;
+      if (focused.current) return;
+      focused.current = true;
       latest.current.refresh();
     });
     const removeBlur = navigation.addListener('blur', () => {
-      focused = false;
+      focused.current = false;
       latest.current.refresh();
     });
     return () => {
