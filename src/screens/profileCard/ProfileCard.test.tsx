@@ -1,8 +1,9 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
 
 import { settings } from '../../services/settings';
 import { eventually, signIn, storeSettled, withTestBackend } from '../../test/backend';
@@ -170,6 +171,56 @@ describe('profile card', () => {
       await waitFor(() => expect(alertsShown).toEqual(alerts));
     },
   );
+});
+
+describe('refresh triggers that come together', () => {
+  // Home as the app has it: the flag up when it is created, its parameters handed to the card.
+  function FlagHome() {
+    const [reload, setReload] = useState(true);
+    return <ProfileCard reload={reload} setReload={setReload} onChangeRefresh={useRoute().params} />;
+  }
+  function SavingForm() {
+    const navigation = useNavigation<NativeStackNavigationProp<{ Home: { reload: boolean } }>>();
+    return (
+      <Pressable accessibilityRole="button" onPress={() => navigation.popTo('Home', { reload: true })}>
+        <Text>SALVAR</Text>
+      </Pressable>
+    );
+  }
+  function FlagStack() {
+    return (
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Home" component={FlagHome} />
+        <Stack.Screen name="Register" component={SavingForm} />
+      </Stack.Navigator>
+    );
+  }
+
+  test('ask for the accounts once: created with the flag up, and back with new parameters', async () => {
+    signIn();
+    storeUser({});
+    backend.server.on(VERIFY, { json: { success: true, data: { spotify: true, deezer: false } } });
+    render(
+      <NavigationContainer>
+        <Drawer.Navigator screenOptions={{ headerShown: false }}>
+          <Drawer.Screen name="MainStack" component={FlagStack} />
+        </Drawer.Navigator>
+      </NavigationContainer>,
+    );
+    // The card's flag run and its connection modal; the card's creation adds nothing.
+    await until(() => sent('GET /api/v1/promocoes/ouca-lancamentos').length === 1);
+    expect(sent(VERIFY)).toHaveLength(2);
+
+    // Leaving Home refreshes once; coming back with parameters (and the focus) once more.
+    fireEvent.press(screen.getByRole('button', { name: 'COMPLETAR PERFIL' }));
+    await screen.findByRole('button', { name: 'SALVAR' });
+    await until(() => sent(VERIFY).length === 3);
+    fireEvent.press(screen.getByRole('button', { name: 'SALVAR' }));
+    await screen.findByRole('button', { name: 'COMPLETAR PERFIL' });
+    await until(() => sent(VERIFY).length >= 4);
+    await storeSettled();
+    expect(sent(VERIFY)).toHaveLength(4);
+  });
 });
 
 describe('incoming links', () => {
