@@ -18,6 +18,8 @@ import { chromium } from 'playwright-core';
 
 import { fonts } from '../src/theme/fonts';
 
+// subset-font ships no types.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const subsetFont: (
   font: Buffer,
   text: string,
