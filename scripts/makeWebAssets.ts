@@ -18,13 +18,10 @@ import { chromium } from 'playwright-core';
 
 import { fonts } from '../src/theme/fonts';
 
+type SubsetFont = (font: Buffer, text: string, options: { targetFormat: 'woff2' }) => Promise<Buffer>;
 // subset-font ships no types.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const subsetFont: (
-  font: Buffer,
-  text: string,
-  options: { targetFormat: 'woff2' },
-) => Promise<Buffer> = require('subset-font');
+const subsetFont = require('subset-font') as SubsetFont;
 
 const root = resolve(__dirname, '..');
 const publicDir = join(root, 'public');
