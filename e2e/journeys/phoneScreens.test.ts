@@ -66,3 +66,50 @@ for (const size of phoneSizes) {
     await context.close();
   });
 }
+
+// A phone held upright and sideways: each card fits the width and nothing runs off sideways.
+for (const size of [
+  { width: 390, height: 844 },
+  { width: 844, height: 390 },
+]) {
+  test(`the cards at ${size.width}x${size.height}`, { skip: !folder }, async () => {
+    const token = await backend.newToken();
+    const { page, context } = await openApp({ token, open: false });
+    await page.setViewportSize(size);
+    await page.goto(appUrl);
+    await page.getByText('Usuária de Teste').waitFor();
+    const shot = async (name: string) => {
+      await page.waitForTimeout(800);
+      const wide = await page.evaluate(() => document.documentElement.scrollWidth);
+      assert.ok(wide <= size.width, `${name}: the page is ${wide} px wide`);
+      await page.screenshot({ path: join(folder!, `cards-${name}-${size.width}x${size.height}.png`) });
+    };
+    await shot('home');
+    for (const [menu, shown] of [
+      ['Artista do momento', 'MAR ABERTO Luna Ferraz'],
+      ['Missões', 'OUÇA PLAYLIST'],
+      ['Zeni Store', /^CAMISETA VANDREL/],
+      ['Sorteios', 'SORTEIOS SEMANAIS'],
+    ] as const) {
+      await page.getByRole('button', { name: menu, exact: true }).click();
+      await page.getByRole('button', { name: shown }).first().waitFor();
+      await shot(menu);
+    }
+    await page.getByRole('button', { name: 'SORTEIOS SEMANAIS' }).click();
+    await page.getByText('Sorteio Semanal Show').waitFor();
+    await shot('weekly');
+    await page
+      .getByRole('group', { name: 'Sorteio Semanal Show' })
+      .getByRole('button', { name: 'Play' })
+      .click();
+    await page.getByText('Céu de Abril').waitFor();
+    await shot('draw-missions');
+    await page.getByRole('button', { name: 'Agendar', exact: true }).click();
+    await shot('schedule');
+    await page.getByRole('dialog').getByRole('button', { name: 'Fechar' }).click();
+    await page.getByRole('button', { name: 'Zeni Store', exact: true }).click();
+    await page.getByRole('button', { name: /^CAMISETA VANDREL/ }).click();
+    await shot('store-confirmation');
+    await context.close();
+  });
+}

@@ -60,7 +60,7 @@ export function DrawsCard({ reload, setReload, nextContent }: PageProps) {
 const styles = StyleSheet.create({
   menu: { flex: 1, paddingHorizontal: 16, paddingTop: 10 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  title: { fontFamily: fonts.bold, fontSize: normalize(32), color: palette.purple },
+  title: { fontFamily: fonts.bold, fontSize: normalize(32), color: palette.violet },
   next: { marginLeft: 'auto' },
   text: { fontFamily: fonts.medium, fontSize: normalize(20), color: '#505050', marginTop: 8 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 14 },

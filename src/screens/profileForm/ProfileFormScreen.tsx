@@ -296,7 +296,7 @@ const styles = StyleSheet.create({
   saveText: { color: palette.white, fontFamily: fonts.bold, fontSize: normalize(18) },
   delete: { height: 30, alignItems: 'center', justifyContent: 'center', marginTop: 6 },
   deleteText: {
-    color: palette.purple,
+    color: palette.violet,
     fontFamily: fonts.bold,
     fontSize: normalize(16),
     textDecorationLine: 'underline',
