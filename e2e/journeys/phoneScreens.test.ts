@@ -1,4 +1,4 @@
-// Looks at the statement, support and profile screens on landscape phones,
+// Looks at the statement, support and profile screens on landscape phones (and held upright),
 // the app started at each size (text sizes follow the window height read at
 // start). Runs only when E2E_SHOTS names a folder for the screenshots.
 import assert from 'node:assert/strict';
@@ -13,7 +13,7 @@ after(() => closeBrowser());
 
 const folder = process.env.E2E_SHOTS;
 
-for (const size of phoneSizes) {
+for (const size of [...phoneSizes, { width: 390, height: 844 }]) {
   test(`the screens at ${size.width}x${size.height}`, { skip: !folder }, async () => {
     const shot = async (name: string) => {
       // The drawer slid away and the modals' fades ended: the screen as it stays.

@@ -1,4 +1,4 @@
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { log } from '../platform/log';
 import { authService } from '../services/auth';
@@ -7,6 +7,7 @@ import { DeezerLogo } from './DeezerLogo';
 import { ModalShell } from './ModalShell';
 import { SpotifyLogo } from './SpotifyLogo';
 import { TextButton } from './TextButton';
+import { useModalWidth } from '../theme/layout';
 
 export interface ConnectPromptProps {
   isVisible: boolean;
@@ -20,14 +21,14 @@ interface Props extends ConnectPromptProps {
 
 /** The shared look of both prompts: the platform's logo over "FAZER LOGIN". */
 function ConnectPrompt({ isVisible, onClose, logo, onLogin }: Props) {
-  const { width } = useWindowDimensions();
+  const boxWidth = useModalWidth(0.5);
   const Logo = logo === 'Spotify' ? SpotifyLogo : DeezerLogo;
   return (
     <ModalShell
       visible={isVisible}
       label={`Conectar ${logo}`}
       onClose={onClose}
-      boxStyle={{ width: Math.round(width / 2) }}
+      boxStyle={{ width: boxWidth }}
     >
       <Logo width={128} height={128} />
       <TextButton

@@ -1,9 +1,10 @@
-import { ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { ModalShell } from '../../components/ModalShell';
 import { fonts } from '../../theme/fonts';
 import { normalize } from '../../theme/normalize';
 import { palette } from '../../theme/palette';
+import { useModalWidth } from '../../theme/layout';
 
 interface Props {
   modalRulesSortitionVisible: boolean;
@@ -17,13 +18,13 @@ export function ModalRulesSortition({
   onCloseModalRulesSortition,
   regulation,
 }: Props) {
-  const { width } = useWindowDimensions();
+  const boxWidth = useModalWidth(0.5);
   return (
     <ModalShell
       visible={modalRulesSortitionVisible}
       label="Regras"
       onClose={onCloseModalRulesSortition}
-      boxStyle={[styles.box, { width: Math.round(width / 2) }]}
+      boxStyle={[styles.box, { width: boxWidth }]}
     >
       <Text accessibilityRole="header" style={styles.title}>
         REGRAS

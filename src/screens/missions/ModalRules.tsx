@@ -4,6 +4,7 @@ import { ModalShell } from '../../components/ModalShell';
 import { fonts } from '../../theme/fonts';
 import { normalize } from '../../theme/normalize';
 import { palette } from '../../theme/palette';
+import { useModalWidth } from '../../theme/layout';
 
 interface Props {
   duration: string | undefined;
@@ -14,13 +15,14 @@ interface Props {
 
 /** A playlist mission's details: its duration and its rules. */
 export function ModalRules({ duration, regulation, modalRulesVisible, onCloseModalRules }: Props) {
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
+  const boxWidth = useModalWidth(0.6);
   return (
     <ModalShell
       label="Detalhes"
       visible={modalRulesVisible}
       onClose={onCloseModalRules}
-      boxStyle={[styles.box, { width: Math.round(width * 0.6), maxHeight: Math.round(height * 0.9) }]}
+      boxStyle={[styles.box, { width: boxWidth, maxHeight: Math.round(height * 0.9) }]}
     >
       <Text style={styles.title}>DETALHES</Text>
       <View style={styles.duration}>
