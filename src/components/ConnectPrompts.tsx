@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { log } from '../platform/log';
 import { authService } from '../services/auth';
@@ -7,7 +7,6 @@ import { DeezerLogo } from './DeezerLogo';
 import { ModalShell } from './ModalShell';
 import { SpotifyLogo } from './SpotifyLogo';
 import { TextButton } from './TextButton';
-import { useModalWidth } from '../theme/layout';
 
 export interface ConnectPromptProps {
   isVisible: boolean;
@@ -21,14 +20,14 @@ interface Props extends ConnectPromptProps {
 
 /** The shared look of both prompts: the platform's logo over "FAZER LOGIN". */
 function ConnectPrompt({ isVisible, onClose, logo, onLogin }: Props) {
-  const boxWidth = useModalWidth(0.5);
+  const { width } = useWindowDimensions();
   const Logo = logo === 'Spotify' ? SpotifyLogo : DeezerLogo;
   return (
     <ModalShell
       visible={isVisible}
       label={`Conectar ${logo}`}
       onClose={onClose}
-      boxStyle={{ width: boxWidth }}
+      boxStyle={{ width: Math.round(width / 2) }}
     >
       <Logo width={128} height={128} />
       <TextButton

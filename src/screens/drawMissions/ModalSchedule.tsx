@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { ClockIcon } from '../../assets/img/drawIcons';
 import { CloseIcon } from '../../components/CloseIcon';
@@ -9,7 +9,6 @@ import { shortTime, timeOnDayOf } from '../../services/dates';
 import { fonts } from '../../theme/fonts';
 import { normalize } from '../../theme/normalize';
 import { palette } from '../../theme/palette';
-import { useModalWidth } from '../../theme/layout';
 
 /** A chosen date-time, or the empty text while none is chosen. */
 export type ScheduleValue = Date | '';
@@ -29,7 +28,7 @@ type Edge = 'start' | 'end';
  * pickers open at the one picker value, and every choice keeps its day.
  */
 export function ModalSchedule({ isModalVisible, onCloseModal, handleApply }: Props) {
-  const boxWidth = useModalWidth(0.6);
+  const { width } = useWindowDimensions();
   const [pickerValue, setPickerValue] = useState(() => new Date());
   const [values, setValues] = useState<Record<Edge, ScheduleValue>>({ start: '', end: '' });
   const [labels, setLabels] = useState<Record<Edge, string | undefined>>({
@@ -74,7 +73,11 @@ export function ModalSchedule({ isModalVisible, onCloseModal, handleApply }: Pro
   }
 
   return (
-    <ModalShell visible={isModalVisible} label="Agendar play" boxStyle={[styles.box, { width: boxWidth }]}>
+    <ModalShell
+      visible={isModalVisible}
+      label="Agendar play"
+      boxStyle={[styles.box, { width: Math.round(width * 0.6) }]}
+    >
       <View style={styles.closeRow}>
         <Text style={styles.emptyTitle} />
         <CloseIcon onPress={onCloseModal} size={16} />

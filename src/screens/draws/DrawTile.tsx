@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { type Draw, type DrawMission, type Id } from '../../contract';
 import { fonts } from '../../theme/fonts';
@@ -7,7 +7,6 @@ import { normalize } from '../../theme/normalize';
 import { palette } from '../../theme/palette';
 import { ModalRulesSortition } from './ModalRulesSortition';
 import { badgeColour } from './periods';
-import { useLandscapeWindow } from '../../theme/layout';
 
 interface Props {
   data: Draw;
@@ -18,7 +17,7 @@ interface Props {
 /** One draw: picture, status badge, name, counters, "Play" and its rules. */
 export function DrawTile({ data, goMissions }: Props) {
   const [rulesShown, setRulesShown] = useState(false);
-  const { width, height } = useLandscapeWindow();
+  const { width, height } = useWindowDimensions();
   const status = typeof data.status === 'string' ? data.status : '';
 
   return (

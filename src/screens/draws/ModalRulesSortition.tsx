@@ -1,10 +1,9 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { ModalShell } from '../../components/ModalShell';
 import { fonts } from '../../theme/fonts';
 import { normalize } from '../../theme/normalize';
 import { palette } from '../../theme/palette';
-import { useModalWidth } from '../../theme/layout';
 
 interface Props {
   modalRulesSortitionVisible: boolean;
@@ -18,13 +17,13 @@ export function ModalRulesSortition({
   onCloseModalRulesSortition,
   regulation,
 }: Props) {
-  const boxWidth = useModalWidth(0.5);
+  const { width } = useWindowDimensions();
   return (
     <ModalShell
       visible={modalRulesSortitionVisible}
       label="Regras"
       onClose={onCloseModalRulesSortition}
-      boxStyle={[styles.box, { width: boxWidth }]}
+      boxStyle={[styles.box, { width: Math.round(width / 2) }]}
     >
       <Text accessibilityRole="header" style={styles.title}>
         REGRAS

@@ -4,7 +4,6 @@ import { ModalShell } from '../../components/ModalShell';
 import { fonts } from '../../theme/fonts';
 import { normalize } from '../../theme/normalize';
 import { palette } from '../../theme/palette';
-import { useModalWidth } from '../../theme/layout';
 
 interface Props {
   duration: string | undefined;
@@ -15,14 +14,13 @@ interface Props {
 
 /** A playlist mission's details: its duration and its rules. */
 export function ModalRules({ duration, regulation, modalRulesVisible, onCloseModalRules }: Props) {
-  const { height } = useWindowDimensions();
-  const boxWidth = useModalWidth(0.6);
+  const { width, height } = useWindowDimensions();
   return (
     <ModalShell
       label="Detalhes"
       visible={modalRulesVisible}
       onClose={onCloseModalRules}
-      boxStyle={[styles.box, { width: boxWidth, maxHeight: Math.round(height * 0.9) }]}
+      boxStyle={[styles.box, { width: Math.round(width * 0.6), maxHeight: Math.round(height * 0.9) }]}
     >
       <Text style={styles.title}>DETALHES</Text>
       <View style={styles.duration}>

@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { fonts } from '../../theme/fonts';
 import { normalize } from '../../theme/normalize';
@@ -6,7 +6,6 @@ import { palette } from '../../theme/palette';
 import { type Promotion } from '../../contract';
 import { PlaysBadge } from './PlaysBadge';
 import { releaseTileSize } from './tileSizes';
-import { useLandscapeWindow } from '../../theme/layout';
 
 interface Props {
   data: Promotion;
@@ -16,7 +15,7 @@ interface Props {
 
 /** A release mission: its picture, sized from the screen, and the plays that still count. */
 export function ReleaseTile({ data, openPlatform }: Props) {
-  const size = releaseTileSize(useLandscapeWindow());
+  const size = releaseTileSize(useWindowDimensions());
   const remaining = `VOCÊ PODE OUVIR ESSA MÚSICA MAIS ${data.playRemaining ?? ''} VEZES`;
   return (
     <View style={{ width: size.width }}>

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { ModalShell } from '../../components/ModalShell';
 import { imagePicker } from '../../platform/imagePicker';
@@ -7,7 +7,6 @@ import { type PickedImage } from '../../platform/upload/types';
 import { fonts } from '../../theme/fonts';
 import { normalize } from '../../theme/normalize';
 import { palette } from '../../theme/palette';
-import { useModalWidth } from '../../theme/layout';
 
 interface Props {
   visible: boolean;
@@ -20,7 +19,7 @@ interface Props {
 
 /** Where the new photo comes from: the photo library or the camera. */
 export function PhotoSourceModal({ visible, onToggle, onHide, onPicked }: Props) {
-  const boxWidth = useModalWidth(0.5);
+  const { width } = useWindowDimensions();
 
   async function pick(source: 'library' | 'camera') {
     try {
@@ -40,7 +39,7 @@ export function PhotoSourceModal({ visible, onToggle, onHide, onPicked }: Props)
   }
 
   return (
-    <ModalShell visible={visible} label="Foto de perfil" boxStyle={[styles.box, { width: boxWidth }]}>
+    <ModalShell visible={visible} label="Foto de perfil" boxStyle={[styles.box, { width: width / 2 }]}>
       <Choice label="Escolher existente" onPress={() => void pick('library')} />
       <Choice label="Tirar foto" onPress={() => void pick('camera')} />
       <Choice label="Cancelar" onPress={onToggle} />

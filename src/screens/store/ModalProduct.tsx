@@ -1,11 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { ModalShell } from '../../components/ModalShell';
 import { TextButton } from '../../components/TextButton';
 import { fonts } from '../../theme/fonts';
 import { normalize } from '../../theme/normalize';
 import { palette } from '../../theme/palette';
-import { useModalWidth } from '../../theme/layout';
 
 interface Props {
   modalProductVisible: boolean;
@@ -17,13 +16,13 @@ interface Props {
 
 /** Asks before a redemption: "SIM" redeems, "NÃO" and the close icon do nothing. */
 export function ModalProduct({ modalProductVisible, onCloseModalProduct, buyProduct, price }: Props) {
-  const boxWidth = useModalWidth(0.5);
+  const { width } = useWindowDimensions();
   return (
     <ModalShell
       label="Resgatar produto"
       visible={modalProductVisible}
       onClose={onCloseModalProduct}
-      boxStyle={{ width: boxWidth }}
+      boxStyle={{ width: Math.round(width / 2) }}
     >
       <Text style={styles.question}>{`Você deseja resgastar esse produto por ${price}?`}</Text>
       <View style={styles.buttons}>

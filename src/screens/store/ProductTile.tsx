@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { PointsIcon } from '../../assets/img/menuIcons';
 import { fonts } from '../../theme/fonts';
@@ -6,7 +6,6 @@ import { normalize } from '../../theme/normalize';
 import { palette } from '../../theme/palette';
 import { type Product } from '../../contract';
 import { productTileSize } from './tileSizes';
-import { useLandscapeWindow } from '../../theme/layout';
 
 interface Props {
   data: Product;
@@ -16,7 +15,7 @@ interface Props {
 
 /** A prize: picture, name, stock, and its price in points. */
 export function ProductTile({ data, openModal }: Props) {
-  const size = productTileSize(useLandscapeWindow());
+  const size = productTileSize(useWindowDimensions());
   const name = String(data.name ?? '').toUpperCase();
   const stock = `APENAS ${data.stock ?? ''} DISPONÍVEIS`;
   return (
