@@ -40,6 +40,18 @@ export function StatementScreen() {
     };
   }, [navigation]);
 
+  const layout = upright ? uprightStyles : homeStyles;
+  const body = (
+    <>
+      <ProfileCard />
+      <View style={layout.Column}>
+        <View style={layout.CardArea}>
+          <StatementList />
+        </View>
+      </View>
+    </>
+  );
+
   return (
     <View style={homeStyles.Container}>
       <BackgroundImage />
@@ -50,23 +62,9 @@ export function StatementScreen() {
       />
       {upright ? (
         // Taller than wide: the profile card above the list, as on the home screen.
-        <ScrollView contentContainerStyle={uprightStyles.Content}>
-          <ProfileCard />
-          <View style={uprightStyles.Column}>
-            <View style={uprightStyles.CardArea}>
-              <StatementList />
-            </View>
-          </View>
-        </ScrollView>
+        <ScrollView contentContainerStyle={uprightStyles.Content}>{body}</ScrollView>
       ) : (
-        <View style={homeStyles.Content}>
-          <ProfileCard />
-          <View style={homeStyles.Column}>
-            <View style={homeStyles.CardArea}>
-              <StatementList />
-            </View>
-          </View>
-        </View>
+        <View style={homeStyles.Content}>{body}</View>
       )}
     </View>
   );
