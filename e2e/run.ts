@@ -1,10 +1,11 @@
 // `npm run test:e2e [words…]`: builds the web app once, then runs the journey files in
-// e2e/journeys (those whose file name holds one of the words) in parallel, E2E_WORKERS files at a
-// time (default up to 4). Each file gets a stack of its own: the local backend on a free port with
-// a fresh database, and a copy of the build pointing at it, served on another free port; inside a
-// file the journeys run one after another. A file's output is printed whole when it ends, then the
-// backend's output and its test switch log are searched for secrets (secrets.ts). Everything it
-// started is stopped at the end, also when it is interrupted.
+// e2e/journeys (those whose file name holds one of the words) in parallel, E2E_WORKERS runs at a
+// time (default up to 6): each file once per window size, a desktop browser and a phone held
+// sideways (E2E_VIEWPORTS=1280x720 picks fewer). Each run gets a stack of its own: the local
+// backend on a free port with a fresh database, and a copy of the build pointing at it, served on
+// another free port; inside a run the journeys go one after another. A run's output is printed
+// whole when it ends, then the backend's output and its test switch log are searched for secrets
+// (secrets.ts). Everything it started is stopped at the end, also when it is interrupted.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { readdirSync, rmSync } from 'node:fs';
 import { type Server } from 'node:http';
@@ -55,14 +56,23 @@ function journeyFiles(words: string[]): string[] {
   return chosen.map((name) => join('e2e', 'journeys', name));
 }
 
+const VIEWPORTS = ['1280x720', '844x390'];
+
+function viewports(): string[] {
+  const chosen = (process.env.E2E_VIEWPORTS ?? '').split(',').filter(Boolean);
+  const wrong = chosen.filter((size) => !/^\d+x\d+$/.test(size));
+  if (wrong.length > 0) throw new Error(`E2E_VIEWPORTS: not a size (WIDTHxHEIGHT): ${wrong.join(', ')}`);
+  return chosen.length > 0 ? chosen : VIEWPORTS;
+}
+
 function workerCount(files: number): number {
   const chosen = Number(process.env.E2E_WORKERS);
   const workers = Number.isInteger(chosen) && chosen > 0 ? chosen : Math.floor(availableParallelism() / 2);
-  return Math.max(1, Math.min(files, workers, Number.isInteger(chosen) && chosen > 0 ? chosen : 4));
+  return Math.max(1, Math.min(files, workers, Number.isInteger(chosen) && chosen > 0 ? chosen : 6));
 }
 
-/** Runs one journey file on a stack of its own; yields its exit status and everything it printed. */
-async function runFile(file: string, slot: number, builtDir: string, chromium: string) {
+/** Runs one journey file at one window size on a stack of its own; yields its exit status and everything it printed. */
+async function runFile(file: string, viewport: string, slot: number, builtDir: string, chromium: string) {
   const stack: Stack = { dir: join(root, 'e2e', '.artifacts', `web-${slot}`) };
   running.add(stack);
   let output = '';
@@ -86,6 +96,7 @@ async function runFile(file: string, slot: number, builtDir: string, chromium: s
           E2E_FALLBACK_URL: addresses.fallbackUrl,
           E2E_DATA_DIR: stack.backend.dataDir,
           CHROMIUM_PATH: chromium,
+          E2E_VIEWPORT: viewport,
           ...(process.stdout.isTTY ? { FORCE_COLOR: '1' } : {}),
         },
       },
@@ -114,27 +125,31 @@ async function runFile(file: string, slot: number, builtDir: string, chromium: s
 
 async function main(): Promise<number> {
   const files = journeyFiles(process.argv.slice(2));
+  const runs = viewports().flatMap((viewport) => files.map((file) => ({ file, viewport })));
   const chromium = findChromium();
   const builtDir = join(root, 'e2e', '.artifacts', 'web');
   buildWeb(BUILD_ADDRESSES, builtDir);
 
   const started = Date.now();
-  const workers = workerCount(files.length);
-  console.log(`e2e: ${files.length} journey file(s), ${workers} at a time`);
+  const workers = workerCount(runs.length);
+  console.log(
+    `e2e: ${files.length} journey file(s) × ${runs.length / files.length} window size(s), ${workers} at a time`,
+  );
   const failed: string[] = [];
   let next = 0;
   const worker = async (slot: number) => {
-    while (next < files.length) {
-      const file = files[next++];
-      const { status, output } = await runFile(file, slot, builtDir, chromium);
-      console.log(`\n── ${file} ${status === 0 ? 'passed' : 'FAILED'} ──\n${output.trimEnd()}`);
-      if (status !== 0) failed.push(file);
+    while (next < runs.length) {
+      const { file, viewport } = runs[next++];
+      const { status, output } = await runFile(file, viewport, slot, builtDir, chromium);
+      const name = `${file} at ${viewport}`;
+      console.log(`\n── ${name} ${status === 0 ? 'passed' : 'FAILED'} ──\n${output.trimEnd()}`);
+      if (status !== 0) failed.push(name);
     }
   };
   await Promise.all(Array.from({ length: workers }, (_, slot) => worker(slot)));
   const seconds = Math.round((Date.now() - started) / 1000);
   console.log(
-    `\ne2e: ${files.length - failed.length} of ${files.length} journey file(s) passed in ${seconds} s` +
+    `\ne2e: ${runs.length - failed.length} of ${runs.length} journey run(s) passed in ${seconds} s` +
       (failed.length > 0 ? `; failed: ${failed.join(', ')}` : ''),
   );
   return failed.length === 0 ? 0 : 1;

@@ -63,7 +63,10 @@ test('"Play" on a weekly draw joins it once, plays a mission and schedules its s
   await page.getByText('0 / 3').first().waitFor();
   await eventually(async () => {
     const sent = await backend.requests();
-    const draws = sent.filter((r) => r.path.startsWith('/api/v1/sorteios/'));
+    // The other lists may be reloaded meanwhile (a late start-up reply): one subscription, then the weekly list.
+    const draws = sent.filter(
+      (r) => r.path.startsWith('/api/v1/sorteios/') && !/\/obter\/[13]$/.test(r.path),
+    );
     assert.deepEqual(routes(draws).slice(0, 2), [SUBSCRIBE_DRAW, WEEKLY]);
     assert.deepEqual(draws[0].body, { sortitionId: 23 });
   });

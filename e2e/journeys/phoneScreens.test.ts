@@ -1,4 +1,4 @@
-// Looks at the statement, support and profile screens on landscape phones,
+// Looks at the statement, support and profile screens on landscape phones (and held upright),
 // the app started at each size (text sizes follow the window height read at
 // start). Runs only when E2E_SHOTS names a folder for the screenshots.
 import assert from 'node:assert/strict';
@@ -13,7 +13,7 @@ after(() => closeBrowser());
 
 const folder = process.env.E2E_SHOTS;
 
-for (const size of phoneSizes) {
+for (const size of [...phoneSizes, { width: 390, height: 844 }]) {
   test(`the screens at ${size.width}x${size.height}`, { skip: !folder }, async () => {
     const shot = async (name: string) => {
       // The drawer slid away and the modals' fades ended: the screen as it stays.
@@ -63,6 +63,53 @@ for (const size of phoneSizes) {
     await page.setViewportSize({ width: size.width, height: Math.round(size.height * 0.5) });
     await page.getByLabel('BAIRRO').scrollIntoViewIfNeeded();
     await shot('profile-keyboard');
+    await context.close();
+  });
+}
+
+// A phone held upright and sideways: each card fits the width and nothing runs off sideways.
+for (const size of [
+  { width: 390, height: 844 },
+  { width: 844, height: 390 },
+]) {
+  test(`the cards at ${size.width}x${size.height}`, { skip: !folder }, async () => {
+    const token = await backend.newToken();
+    const { page, context } = await openApp({ token, open: false });
+    await page.setViewportSize(size);
+    await page.goto(appUrl);
+    await page.getByText('Usuária de Teste').waitFor();
+    const shot = async (name: string) => {
+      await page.waitForTimeout(800);
+      const wide = await page.evaluate(() => document.documentElement.scrollWidth);
+      assert.ok(wide <= size.width, `${name}: the page is ${wide} px wide`);
+      await page.screenshot({ path: join(folder!, `cards-${name}-${size.width}x${size.height}.png`) });
+    };
+    await shot('home');
+    for (const [menu, shown] of [
+      ['Artista do momento', 'MAR ABERTO Luna Ferraz'],
+      ['Missões', 'OUÇA PLAYLIST'],
+      ['Zeni Store', /^CAMISETA VANDREL/],
+      ['Sorteios', 'SORTEIOS SEMANAIS'],
+    ] as const) {
+      await page.getByRole('button', { name: menu, exact: true }).click();
+      await page.getByRole('button', { name: shown }).first().waitFor();
+      await shot(menu);
+    }
+    await page.getByRole('button', { name: 'SORTEIOS SEMANAIS' }).click();
+    await page.getByText('Sorteio Semanal Show').waitFor();
+    await shot('weekly');
+    await page
+      .getByRole('group', { name: 'Sorteio Semanal Show' })
+      .getByRole('button', { name: 'Play' })
+      .click();
+    await page.getByText('Céu de Abril').waitFor();
+    await shot('draw-missions');
+    await page.getByRole('button', { name: 'Agendar', exact: true }).click();
+    await shot('schedule');
+    await page.getByRole('dialog').getByRole('button', { name: 'Fechar' }).click();
+    await page.getByRole('button', { name: 'Zeni Store', exact: true }).click();
+    await page.getByRole('button', { name: /^CAMISETA VANDREL/ }).click();
+    await shot('store-confirmation');
     await context.close();
   });
 }

@@ -7,16 +7,27 @@ const axeSource = createRequire(__filename).resolve('axe-core/axe.min.js');
 
 interface Check {
   message: string;
+  data?: { fgColor?: string; bgColor?: string } | null;
+}
+
+/**
+ * A text whose two colours are the app's own design: its low-contrast finding is known and kept.
+ * `text` is the element's whole text (a pattern), the colours as axe reports them.
+ */
+export interface KeptContrast {
+  text: RegExp;
+  fg: string;
+  bg: string;
 }
 interface Violation {
   id: string;
   impact: string | null;
   help: string;
-  nodes: { target: string[]; any: Check[]; all: Check[] }[];
+  nodes: { target: string[]; html: string; any: Check[]; all: Check[] }[];
 }
 
 /** axe-core's serious and critical findings on the page as it is now, one line each. */
-export async function seriousFindings(page: Page): Promise<string[]> {
+export async function seriousFindings(page: Page, kept: readonly KeptContrast[] = []): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeSource });
   const violations = await page.evaluate(async () => {
     const axe = (
@@ -26,19 +37,34 @@ export async function seriousFindings(page: Page): Promise<string[]> {
     const options = { rules: { 'label-content-name-mismatch': { enabled: true } } };
     return ((await axe.run(document, options)) as { violations: Violation[] }).violations;
   });
+  const textOf = (html: string) => html.replace(/<[^>]*>/g, '');
+  const isKept = (violation: Violation, node: Violation['nodes'][number]) =>
+    violation.id === 'color-contrast' &&
+    node.any.some((check) =>
+      kept.some(
+        (k) => k.text.test(textOf(node.html)) && check.data?.fgColor === k.fg && check.data?.bgColor === k.bg,
+      ),
+    );
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({ ...v, nodes: v.nodes.filter((node) => !isKept(v, node)) }))
+    .filter((v) => v.nodes.length > 0)
     .map((v) => {
       const where = v.nodes.map((node) => {
         const why = [...node.any, ...node.all].map((check) => check.message).join('; ');
-        return `${node.target.join(' ')} (${why})`;
+        // The element's own text, so that a finding can be told apart from its selector alone.
+        return `${node.target.join(' ')} "${textOf(node.html).slice(0, 40)}" (${why})`;
       });
       return `${v.impact} ${v.id}: ${v.help}, at ${where.join(', ')}`;
     });
 }
 
 /** Opens each view in turn, runs axe on it, and fails with every finding, named by its view. */
-export async function audit(page: Page, views: [string, () => Promise<void>][]): Promise<void> {
+export async function audit(
+  page: Page,
+  views: [string, () => Promise<void>][],
+  kept: readonly KeptContrast[] = [],
+): Promise<void> {
   const report: string[] = [];
   for (const [view, open] of views) {
     await open();
@@ -49,7 +75,7 @@ export async function audit(page: Page, views: [string, () => Promise<void>][]):
         document.getAnimations().every((animation) => animation.playState !== 'running') &&
         document.querySelectorAll('[aria-modal]:not([role])').length === 0,
     );
-    for (const finding of await seriousFindings(page)) report.push(`${view}: ${finding}`);
+    for (const finding of await seriousFindings(page, kept)) report.push(`${view}: ${finding}`);
   }
   assert.deepEqual(report, []);
 }

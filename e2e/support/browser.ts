@@ -10,6 +10,12 @@ export const appUrl = process.env.E2E_APP_URL ?? 'http://127.0.0.1:4311';
 export const apiUrl = process.env.E2E_API_URL ?? 'http://127.0.0.1:4310';
 export const fallbackUrl = process.env.E2E_FALLBACK_URL ?? 'http://localhost:4310';
 
+/** The window size the journeys run at (e2e/run.ts runs each file once per size). */
+export const viewport = (() => {
+  const [width, height] = (process.env.E2E_VIEWPORT ?? '1280x720').split('x').map(Number);
+  return { width, height };
+})();
+
 let browser: Browser | undefined;
 
 export async function launch(): Promise<Browser> {
@@ -62,7 +68,7 @@ export interface AppSession {
 
 /** A fresh browser profile on the app; `token` is stored first as a signed-in user's would be. */
 export async function openApp(options: { token?: string; open?: boolean } = {}): Promise<AppSession> {
-  const context = await (await launch()).newContext({ viewport: { width: 1280, height: 720 } });
+  const context = await (await launch()).newContext({ viewport });
   if (options.token !== undefined) {
     await context.addInitScript((token) => {
       if (!window.sessionStorage.getItem('e2e-token-set')) {

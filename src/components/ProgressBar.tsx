@@ -52,6 +52,7 @@ export function ProgressBar({ step, steps, height, fillColor = palette.purple }:
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       testID="progress-track"
       accessibilityRole="progressbar"
+      accessibilityLabel="Progresso"
       accessibilityValue={{ min: 0, max: steps, now: step }}
     >
       <Animated.View

@@ -13,15 +13,16 @@ export function AlertDialogHost() {
   if (current === undefined) return null;
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => dismissAlert(current.id)}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => dismissAlert(current.id)}
+      // The browser's dialog element (modal already) takes its name from here.
+      {...{ 'aria-label': current.title }}
+    >
       <View style={styles.overlay}>
-        <View
-          style={styles.box}
-          accessible
-          accessibilityRole="alert"
-          accessibilityLabel={current.title}
-          aria-modal
-        >
+        <View style={styles.box} accessible accessibilityRole="alert" accessibilityLabel={current.title}>
           <Text style={styles.title}>{current.title}</Text>
           {current.message !== undefined && current.message !== '' && (
             <Text style={styles.message}>{current.message}</Text>

@@ -148,7 +148,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 1,
   },
-  ZeniPointsText: { fontFamily: fonts.bold, fontSize: normalize(14), color: palette.blue },
+  ZeniPointsText: { fontFamily: fonts.bold, fontSize: normalize(14), color: palette.violet },
   hitRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3, paddingLeft: 4 },
   hitTexts: { flex: 1, marginLeft: 8 },
   hitTitle: { fontFamily: fonts.bold, fontSize: normalize(18), color: palette.violet },

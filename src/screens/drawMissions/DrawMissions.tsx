@@ -108,7 +108,7 @@ export function DrawMissions({ data, nameMission, sortitionId, goBack }: Props) 
 const styles = StyleSheet.create({
   view: { flex: 1, paddingTop: 8 },
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 10 },
-  title: { fontFamily: fonts.bold, fontSize: normalize(28), color: palette.purple },
+  title: { fontFamily: fonts.bold, fontSize: normalize(28), color: palette.violet },
   clock: { padding: 2 },
   back: { marginLeft: 'auto' },
   panel: {

@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
   title: {
     fontFamily: fonts.bold,
     fontSize: normalize(26),
-    color: palette.purple,
+    color: palette.violet,
     lineHeight: normalize(30),
   },
   text: {

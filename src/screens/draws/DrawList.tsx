@@ -124,7 +124,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 16,
   },
-  title: { fontFamily: fonts.bold, fontSize: normalize(28), color: palette.purple },
+  title: { fontFamily: fonts.bold, fontSize: normalize(28), color: palette.violet },
   emptyArea: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
   scroller: { flex: 1 },
   tiles: { alignItems: 'flex-start', paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12 },

@@ -27,7 +27,8 @@ export function ModalRules({ duration, regulation, modalRulesVisible, onCloseMod
         <Text style={styles.durationText}>{`DURAÇÃO: ${duration ?? ''}`}</Text>
       </View>
       <Text style={styles.heading}>REGRAS:</Text>
-      <ScrollView style={styles.rules} bounces={false} overScrollMode="never">
+      {/* Focusable, so that a keyboard can scroll long rules too. */}
+      <ScrollView style={styles.rules} bounces={false} overScrollMode="never" tabIndex={0}>
         <Text style={styles.rulesText}>{regulation ?? ''}</Text>
       </ScrollView>
     </ModalShell>

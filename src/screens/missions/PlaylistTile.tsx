@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
   info: { flex: 1, paddingHorizontal: 8, paddingVertical: 6, gap: 3 },
   title: { fontFamily: fonts.bold, fontSize: normalize(22), color: palette.violet },
   subtitle: { fontFamily: fonts.medium, fontSize: normalize(16), color: palette.blue },
-  points: { fontFamily: fonts.bold, fontSize: normalize(18), color: palette.purple },
+  points: { fontFamily: fonts.bold, fontSize: normalize(18), color: palette.violet },
   buttons: { flexDirection: 'row', gap: 6 },
   button: {
     flex: 1,

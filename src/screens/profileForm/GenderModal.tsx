@@ -53,6 +53,8 @@ function Choice({ label, chosen, onPress }: { label: string; chosen: boolean; on
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked: chosen }}
+      // The browser reads a radio's state from aria-checked only.
+      aria-checked={chosen}
       onPress={onPress}
       style={styles.choice}
     >

@@ -35,6 +35,7 @@ import { emptyForm, formValuesFrom } from './formValues';
 import { GenderModal, type GenderChoice } from './GenderModal';
 import { PhotoSourceModal } from './PhotoSourceModal';
 import { SavingModal } from './SavingModal';
+import { useUpright } from '../../theme/layout';
 
 /** The pt-BR short date: day, month and year, eight digits at most. */
 const BIRTH_DATE_MASK = '99/99/9999';
@@ -54,6 +55,9 @@ export function ProfileFormScreen() {
   // The main stack's navigation; its parent is the side drawer.
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   const { height } = useWindowDimensions();
+  const upright = useUpright();
+  // Taller than wide: the photo and the three columns one under the other, each the band's width.
+  const column = upright ? [styles.column, styles.uprightColumn] : styles.column;
   const [values, setValues] = useState<ProfileFormValues>(emptyForm);
   const [picked, setPicked] = useState<PickedImage | null>(null);
   const [photoSourceVisible, setPhotoSourceVisible] = useState(false);
@@ -151,11 +155,11 @@ export function ProfileFormScreen() {
         <ScrollView contentContainerStyle={styles.scroll} bounces={false} keyboardShouldPersistTaps="handled">
           <Header onChangeDrawer={() => navigation.dispatch(DrawerActions.toggleDrawer())} />
           <View style={styles.middle}>
-            <View style={[styles.band, { minHeight: height * 0.7 }]}>
+            <View style={[styles.band, upright && styles.uprightBand, { minHeight: height * 0.7 }]}>
               <View style={styles.back}>
                 <BackButton onPress={() => navigation.popTo('Home')} />
               </View>
-              <View style={styles.photoColumn}>
+              <View style={[styles.photoColumn, upright && styles.uprightPhoto]}>
                 <View style={styles.photoFrame}>
                   {photoUri ? (
                     <Image
@@ -179,7 +183,7 @@ export function ProfileFormScreen() {
                 </View>
                 <Text style={styles.caption}>FOTO DE PERFIL</Text>
               </View>
-              <View style={styles.column}>
+              <View style={column}>
                 {field('NOME COMPLETO', 'fullName', -150, { keyboardType: 'email-address' })}
                 {field('RUA', 'street', -170)}
                 <View style={styles.fieldLike}>
@@ -194,11 +198,11 @@ export function ProfileFormScreen() {
                   </Pressable>
                 </View>
               </View>
-              <View style={styles.column}>
+              <View style={column}>
                 {field('EMAIL', 'email', -150, { keyboardType: 'email-address' })}
                 {field('ESTADO', 'state', -170)}
               </View>
-              <View style={styles.column}>
+              <View style={column}>
                 {field('DATA DE NASCIMENTO', 'dateOfBirth', -150, {
                   keyboardType: 'numeric',
                   maxLength: BIRTH_DATE_MASK.length,
@@ -275,6 +279,9 @@ const styles = StyleSheet.create({
   },
   caption: { marginTop: 8, color: palette.blue, fontFamily: fonts.bold, fontSize: normalize(16) },
   column: { flex: 1, marginHorizontal: 6, justifyContent: 'center' },
+  uprightBand: { flexDirection: 'column', alignItems: 'stretch' },
+  uprightPhoto: { alignSelf: 'center' },
+  uprightColumn: { flex: undefined, marginVertical: 4 },
   fieldLike: { marginBottom: 8 },
   label: { color: palette.blue, fontFamily: fonts.bold, fontSize: normalize(16), marginBottom: 3 },
   genderBox: {
@@ -296,7 +303,7 @@ const styles = StyleSheet.create({
   saveText: { color: palette.white, fontFamily: fonts.bold, fontSize: normalize(18) },
   delete: { height: 30, alignItems: 'center', justifyContent: 'center', marginTop: 6 },
   deleteText: {
-    color: palette.purple,
+    color: palette.violet,
     fontFamily: fonts.bold,
     fontSize: normalize(16),
     textDecorationLine: 'underline',

@@ -5,11 +5,12 @@ import {
   useNavigation,
 } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { BackgroundImage } from '../../components/BackgroundImage';
 import { Header } from '../header/Header';
-import { homeStyles } from '../home/styles';
+import { useUpright } from '../../theme/layout';
+import { homeStyles, uprightStyles } from '../home/styles';
 import { ProfileCard } from '../profileCard/ProfileCard';
 import { StatementList } from './StatementList';
 
@@ -18,6 +19,7 @@ export function StatementScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   // The screen's own flag, raised as the screen is created (one balance load,
   // not two) and again at every focus change; the header is its only holder.
+  const upright = useUpright();
   const [reload, setReload] = useState(true);
 
   useEffect(() => {
@@ -38,6 +40,18 @@ export function StatementScreen() {
     };
   }, [navigation]);
 
+  const layout = upright ? uprightStyles : homeStyles;
+  const body = (
+    <>
+      <ProfileCard />
+      <View style={layout.Column}>
+        <View style={layout.CardArea}>
+          <StatementList />
+        </View>
+      </View>
+    </>
+  );
+
   return (
     <View style={homeStyles.Container}>
       <BackgroundImage />
@@ -46,14 +60,12 @@ export function StatementScreen() {
         setReload={setReload}
         onChangeDrawer={() => navigation.dispatch(DrawerActions.toggleDrawer())}
       />
-      <View style={homeStyles.Content}>
-        <ProfileCard />
-        <View style={homeStyles.Column}>
-          <View style={homeStyles.CardArea}>
-            <StatementList />
-          </View>
-        </View>
-      </View>
+      {upright ? (
+        // Taller than wide: the profile card above the list, as on the home screen.
+        <ScrollView contentContainerStyle={uprightStyles.Content}>{body}</ScrollView>
+      ) : (
+        <View style={homeStyles.Content}>{body}</View>
+      )}
     </View>
   );
 }
