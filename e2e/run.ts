@@ -3,8 +3,12 @@
 // in e2e/journeys (those whose file name holds one of the words) one file
 // after another in headless Chromium. Everything it started is stopped at the
 // end, also when it is interrupted.
+//
+// `npm run test:faults` (`--faults`): the same with the fault matrix of
+// e2e/faults, on a build whose requests give up after FAULT_TIMEOUT_MS; the
+// table of cases tried is printed at the end.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { existsSync, readdirSync, rmSync } from 'node:fs';
 import { type Server } from 'node:http';
 import { join } from 'node:path';
 
@@ -17,6 +21,7 @@ import {
   startBackend,
   type Backend,
 } from './support/stack';
+import { FAULT_TABLE, FAULT_TIMEOUT_MS, printFaultTable } from './faults/table';
 
 let backend: Backend | undefined;
 let web: Server | undefined;
@@ -32,20 +37,24 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => void stopAll().then(() => process.exit(1)));
 }
 
+const faults = process.argv[2] === '--faults';
+const journeyDir = faults ? 'faults' : 'journeys';
+
 function journeyFiles(words: string[]): string[] {
-  const all = readdirSync(join(__dirname, 'journeys')).filter((name) => name.endsWith('.test.ts'));
+  const all = readdirSync(join(__dirname, journeyDir)).filter((name) => name.endsWith('.test.ts'));
   const chosen = all.filter((name) => words.length === 0 || words.some((word) => name.includes(word)));
   if (chosen.length === 0)
     throw new Error(`No journey matches ${words.join(', ')}. Journeys: ${all.join(', ')}`);
-  return chosen.map((name) => join('e2e', 'journeys', name));
+  return chosen.map((name) => join('e2e', journeyDir, name));
 }
 
 async function main(): Promise<number> {
-  const files = journeyFiles(process.argv.slice(2));
+  const files = journeyFiles(process.argv.slice(faults ? 3 : 2));
   const chromium = findChromium();
   const addresses = await chooseAddresses();
-  const outDir = join(root, 'e2e', '.artifacts', 'web');
-  buildWeb(addresses, outDir);
+  const outDir = join(root, 'e2e', '.artifacts', faults ? 'web-faults' : 'web');
+  buildWeb(addresses, outDir, faults ? { EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(FAULT_TIMEOUT_MS) } : {});
+  if (existsSync(FAULT_TABLE)) rmSync(FAULT_TABLE);
 
   backend = await startBackend(addresses);
   web = await serveStatic(outDir, addresses.appPort);
@@ -59,6 +68,7 @@ async function main(): Promise<number> {
       E2E_API_URL: addresses.apiUrl,
       E2E_FALLBACK_URL: addresses.fallbackUrl,
       CHROMIUM_PATH: chromium,
+      FAULT_TIMEOUT_MS: String(FAULT_TIMEOUT_MS),
     },
   });
   const run = journeys;
@@ -71,6 +81,7 @@ main()
     return 1;
   })
   .then(async (status) => {
+    if (faults) printFaultTable();
     await stopAll();
     process.exit(status);
   });
