@@ -2,7 +2,7 @@
 // pages, the push channel and, on demand, the test switch.
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
@@ -10,6 +10,8 @@ import { defaultSettings, withoutTrailingSlash, type Settings } from './config';
 import type { Context } from './context';
 import { openDatabase } from './db';
 import { fail, UNREADABLE_BODY } from './envelope';
+import { RateLimiter } from './rateLimit';
+import { markSecrets } from './tokens';
 import { authRoutes } from './routes/auth';
 import { connectAccountsRoutes } from './routes/connectAccounts';
 import { discoveryRoutes } from './routes/discovery';
@@ -48,6 +50,14 @@ function loggedPath(request: FastifyRequest): string {
   return withoutDeviceToken(request, request.url.split('?')[0]);
 }
 
+/** New push devices one client address may register per minute. */
+export const PUSH_DEVICES_PER_MINUTE = 20;
+
+/** The envelope of a request refused before it was read whole. */
+function refusal(message: string): string {
+  return JSON.stringify({ success: false, data: null, errors: [message] });
+}
+
 export function databaseFile(settings: Pick<Settings, 'dataDir'>): string {
   return join(settings.dataDir, 'vandrel.sqlite');
 }
@@ -57,9 +67,40 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   if (options.publicUrl !== undefined) settings.publicUrl = options.publicUrl;
   if (options.testSwitch !== undefined) settings.testSwitch = options.testSwitch;
   if (settings.publicUrl) settings.publicUrl = withoutTrailingSlash(settings.publicUrl);
+  if (settings.secretMark) markSecrets(settings.secretMark);
 
-  const app = Fastify({ forceCloseConnections: true });
   const log = options.log;
+  const app = Fastify({
+    forceCloseConnections: true,
+    // A malformed escape or an over-long path parameter: the envelope and a log line, like any
+    // other refusal (the framework's own reply would quote the address).
+    frameworkErrors: (error, request, reply) => {
+      const tooLong = error.code === 'FST_ERR_MAX_PARAM_LENGTH';
+      const status = tooLong ? 414 : 400;
+      log?.(`${request.method} ${loggedPath(request)} ${status} ${error.code}`);
+      const plain = reply as unknown as FastifyReply;
+      plain.send(fail(plain, status, tooLong ? 'Endereço longo demais.' : 'Endereço inválido.'));
+    },
+    // Refused while the request was being read (headers too large, a malformed request line).
+    clientErrorHandler: (error: NodeJS.ErrnoException, socket) => {
+      if (error.code === 'ECONNRESET' || socket.destroyed) return;
+      const [status, reason, message] =
+        error.code === 'HPE_HEADER_OVERFLOW'
+          ? [431, 'Request Header Fields Too Large', 'Cabeçalhos grandes demais.']
+          : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+            ? [408, 'Request Timeout', 'A requisição demorou demais.']
+            : [400, 'Bad Request', 'Requisição inválida.'];
+      log?.(`- - ${status} ${error.code ?? 'client error'}`);
+      if (socket.writable) {
+        const body = refusal(message);
+        socket.write(
+          `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+            `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+        );
+      }
+      socket.destroy(error);
+    },
+  });
   if (log) {
     app.addHook('onResponse', async (request, reply) => {
       const path = loggedPath(request);
@@ -71,6 +112,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     db,
     settings,
     photosDir: join(settings.dataDir, 'photos'),
+    pushDeviceLimit: new RateLimiter(PUSH_DEVICES_PER_MINUTE, 60_000),
     publicUrl: () => {
       if (settings.publicUrl) return settings.publicUrl;
       const address = app.server.address() as AddressInfo | null;

@@ -13,6 +13,8 @@ export interface Settings {
   /** Folder of the database file and of the uploaded photos. */
   dataDir: string;
   testSwitch: boolean;
+  /** Prefix of every token and code the server issues (tests search their output for it); '' none. */
+  secretMark: string;
 }
 
 export const DEFAULT_PORT = 4000;
@@ -28,6 +30,7 @@ export const defaultSettings: Settings = {
   spotifyRedirectUri: `${DEFAULT_APP_ORIGIN}/`,
   dataDir: '.data',
   testSwitch: false,
+  secretMark: '',
 };
 
 function text(value: string | undefined): string | undefined {
@@ -57,5 +60,6 @@ export function readSettings(env: Partial<NodeJS.ProcessEnv> = process.env): Set
     spotifyRedirectUri: text(env.SPOTIFY_REDIRECT_URI) ?? `${appOrigin}/`,
     dataDir: text(env.DATA_DIR) ?? defaultSettings.dataDir,
     testSwitch: env.TEST_SWITCH === '1',
+    secretMark: text(env.SECRET_MARK) ?? '',
   };
 }

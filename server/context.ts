@@ -1,6 +1,7 @@
 // What every group of routes is given.
 import type { Settings } from './config';
 import type { Db } from './db';
+import type { RateLimiter } from './rateLimit';
 
 export interface Context {
   db: Db;
@@ -9,4 +10,6 @@ export interface Context {
   publicUrl: () => string;
   /** Folder of the uploaded photos. */
   photosDir: string;
+  /** New push devices per client address (cleared by the test switch's reset). */
+  pushDeviceLimit: RateLimiter;
 }

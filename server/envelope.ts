@@ -27,11 +27,25 @@ export function bearerToken(request: FastifyRequest): string | undefined {
   return match?.[1];
 }
 
-/** The id of the user whose token the request carries, or undefined. */
-export function userIdOfToken(db: Db, token: string): number | undefined {
-  const row = db.prepare('SELECT user_id FROM sessions WHERE token_hash = ?').get(hashToken(token)) as
-    { user_id: number } | undefined;
-  return row?.user_id;
+/** A session not used for this long is refused (and removed). */
+export const SESSION_IDLE_MS = 30 * 24 * 60 * 60 * 1000;
+/** A session's last use is written at most this often, not on every request. */
+const TOUCH_EVERY_MS = 60 * 1000;
+
+/** The id of the user whose token the request carries, or undefined (also for an idle session). */
+export function userIdOfToken(db: Db, token: string, now = Date.now()): number | undefined {
+  const hash = hashToken(token);
+  const row = db.prepare('SELECT user_id, last_used_at FROM sessions WHERE token_hash = ?').get(hash) as
+    { user_id: number; last_used_at: number } | undefined;
+  if (!row) return undefined;
+  if (now - row.last_used_at >= SESSION_IDLE_MS) {
+    db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash);
+    return undefined;
+  }
+  if (now - row.last_used_at >= TOUCH_EVERY_MS) {
+    db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(now, hash);
+  }
+  return row.user_id;
 }
 
 type UserHandler = (request: FastifyRequest, reply: FastifyReply, userId: number) => unknown;

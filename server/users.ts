@@ -110,10 +110,12 @@ export function createUser(db: Db, user: NewUser, now = new Date()): number {
 /** Issues a new backend token for the user; the database keeps only its hash. */
 export function issueSession(db: Db, userId: number): string {
   const token = newToken();
-  db.prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
+  const now = new Date();
+  db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)').run(
     hashToken(token),
     userId,
-    new Date().toISOString(),
+    now.toISOString(),
+    now.getTime(),
   );
   return token;
 }

@@ -70,7 +70,8 @@ export interface LoggedRequest {
 async function call(method: string, path: string, body?: unknown) {
   const reply = await fetch(apiUrl + path, {
     method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    // The switch refuses mutating requests without a JSON content type.
+    headers: { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await reply.text();

@@ -5,6 +5,9 @@ import type { AppNotification } from '../../src/contract';
 import type { Context } from '../context';
 import { fail, forUser, idOf, objectBody, ok } from '../envelope';
 
+/** Notifications one request may mark as read. */
+export const MAX_READ_IDS = 1000;
+
 export function notificationRoutes(app: FastifyInstance, { db }: Context): void {
   app.get(
     '/api/v1/notification/obter',
@@ -23,6 +26,9 @@ export function notificationRoutes(app: FastifyInstance, { db }: Context): void 
     forUser(db, (request, reply, userId) => {
       const { ids } = objectBody(request);
       if (!Array.isArray(ids)) return fail(reply, 400, 'Informe as notificações lidas.');
+      if (ids.length > MAX_READ_IDS) {
+        return fail(reply, 400, `Informe no máximo ${MAX_READ_IDS} notificações por vez.`);
+      }
       const markRead = db.prepare('UPDATE notifications SET read = 1 WHERE id = ? AND user_id = ?');
       const read = db.transaction(() =>
         ids.reduce<number>((n, raw) => {

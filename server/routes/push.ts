@@ -62,12 +62,19 @@ export class PushHub {
 }
 
 // The tables keep only the SHA-256 of a device token (push_devices.token, push_topics.device_token).
-export function pushRoutes(app: FastifyInstance, { db, settings }: Context, hub: PushHub): void {
+export function pushRoutes(
+  app: FastifyInstance,
+  { db, settings, pushDeviceLimit }: Context,
+  hub: PushHub,
+): void {
   const deviceExists = (device: string) =>
     db.prepare('SELECT 1 FROM push_devices WHERE token = ?').get(device) !== undefined;
   const UNKNOWN_DEVICE = 'Dispositivo desconhecido.';
 
-  app.post('/push/devices', async () => {
+  app.post('/push/devices', async (request, reply) => {
+    if (!pushDeviceLimit.take(request.ip)) {
+      return fail(reply, 429, 'Muitos dispositivos registrados a partir deste endereço. Tente mais tarde.');
+    }
     const token = newToken(24);
     db.prepare('INSERT INTO push_devices (token, created_at) VALUES (?, ?)').run(
       hashToken(token),

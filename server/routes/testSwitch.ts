@@ -74,6 +74,7 @@ const SECRET_FIELDS = new Set([
   'client_secret',
   'code_verifier',
   'refresh_token',
+  'access_token',
   'code',
   'password',
   'accessToken',
@@ -82,21 +83,66 @@ const SECRET_FIELDS = new Set([
 ]);
 const REDACTED = '[redacted]';
 
+/** A raw url with the values of secret query fields (`/deezer?code=…`) replaced, the rest as sent. */
+export function withoutSecretQuery(url: string): string {
+  const at = url.indexOf('?');
+  if (at < 0) return url;
+  const fields = url
+    .slice(at + 1)
+    .split('&')
+    .map((field) => {
+      const [name] = field.split('=', 1);
+      let key = name;
+      try {
+        key = decodeURIComponent(name.replace(/\+/g, ' '));
+      } catch {
+        // a malformed escape: compare the name as it came
+      }
+      return SECRET_FIELDS.has(key) ? `${name}=${REDACTED}` : field;
+    });
+  return `${url.slice(0, at)}?${fields.join('&')}`;
+}
+
+/** Levels of a body the log keeps; deeper values are replaced, so that the log can always be sent. */
+export const LOGGED_DEPTH = 256;
+const TOO_DEEP = '[too deep]';
+
 /**
  * A body as the log keeps it: the values of secret fields (also in nested objects) replaced, keys
- * and their order kept; a bare JSON string (the token check's token) replaced as a whole.
+ * and their order kept; a bare JSON string (the token check's token) replaced as a whole. Walks
+ * the body with a stack of its own, so any depth is fine; below LOGGED_DEPTH levels a value is
+ * replaced by "[too deep]".
  */
-function redacted(body: unknown): unknown {
+export function redacted(body: unknown): unknown {
   if (typeof body === 'string') return REDACTED;
-  if (Array.isArray(body)) return body.map((item) => (typeof item === 'object' ? redacted(item) : item));
   if (body === null || typeof body !== 'object') return body;
-  return Object.fromEntries(
-    Object.entries(body).map(([key, value]) => [
-      key,
-      SECRET_FIELDS.has(key) ? REDACTED : typeof value === 'object' ? redacted(value) : value,
-    ]),
-  );
+  const copyOf = (value: object) => (Array.isArray(value) ? [] : {});
+  const root = copyOf(body);
+  const pending: [source: object, target: object, depth: number][] = [[body, root, 1]];
+  for (let next = pending.pop(); next; next = pending.pop()) {
+    const [source, target, depth] = next;
+    const inArray = Array.isArray(source);
+    for (const [key, value] of Object.entries(source)) {
+      let kept: unknown = value;
+      if (!inArray && SECRET_FIELDS.has(key)) kept = REDACTED;
+      else if (value !== null && typeof value === 'object') {
+        kept = depth >= LOGGED_DEPTH ? TOO_DEEP : copyOf(value);
+        if (kept !== TOO_DEEP) pending.push([value, kept as object, depth + 1]);
+      }
+      // defineProperty: a form field named "__proto__" stays a plain key.
+      Object.defineProperty(target, key, {
+        value: kept,
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    }
+  }
+  return root;
 }
+
+/** The newest entries the request log keeps. */
+export const LOG_CAPACITY = 5000;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -107,9 +153,11 @@ function latencyOf(value: unknown): number | undefined {
     : undefined;
 }
 
+const JSON_TYPE = /^application\/json\s*(;|$)/i;
+
 export function testSwitchRoutes(
   app: FastifyInstance,
-  { db, photosDir, settings }: Context,
+  { db, photosDir, settings, publicUrl, pushDeviceLimit }: Context,
   hub: PushHub,
 ): void {
   const knownProjectId = settings.discoveryProjectId;
@@ -124,14 +172,32 @@ export function testSwitchRoutes(
     request.routeOptions.url !== '/push/send' &&
     !(request.method === 'OPTIONS' && request.headers['access-control-request-method'] !== undefined);
 
+  // The switch's mutating routes can reset or fault the whole backend: a web page must not reach
+  // them with a simple request (no preflight), nor from another origin.
+  app.addHook('onRequest', async (request, reply) => {
+    const route = request.routeOptions.url ?? '';
+    const ownRoute = route.startsWith('/__test/') || route === '/push/send';
+    if (!ownRoute || request.method === 'GET' || request.method === 'OPTIONS') return;
+    const origin = request.headers.origin;
+    if (origin !== undefined && origin !== settings.appOrigin && origin !== new URL(publicUrl()).origin) {
+      reply.send(fail(reply, 403, 'Origem não permitida.'));
+      return reply;
+    }
+    if (!JSON_TYPE.test(request.headers['content-type'] ?? '')) {
+      reply.send(fail(reply, 415, 'Envie os dados como application/json.'));
+      return reply;
+    }
+  });
+
   app.addHook('onRequest', async (request) => {
     if (!observed(request)) return;
     // Push channel paths carry the device token: they are kept as their route pattern.
-    const url = withoutDeviceToken(request, request.url);
+    const routeUrl = withoutDeviceToken(request, request.url);
+    const url = withoutSecretQuery(routeUrl);
     const entry: LoggedRequest = {
       method: request.method,
       url,
-      path: url === request.url ? decodedPath(url) : url,
+      path: routeUrl === request.url ? decodedPath(routeUrl) : routeUrl,
       host: request.headers.host,
       authorization: request.headers.authorization !== undefined,
       body: null,
@@ -139,6 +205,7 @@ export function testSwitchRoutes(
       answeredAt: null,
     };
     requests.push(entry);
+    if (requests.length > LOG_CAPACITY) requests.shift();
     entries.set(request, entry);
   });
 
@@ -216,6 +283,7 @@ export function testSwitchRoutes(
     faults = [];
     latencyMs = 0;
     requests = [];
+    pushDeviceLimit.clear();
     settings.discoveryProjectId = knownProjectId;
     return ok(true);
   });

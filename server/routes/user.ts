@@ -130,7 +130,11 @@ export function userRoutes(app: FastifyInstance, { db, photosDir, publicUrl }: C
     const data = await readFile(join(photosDir, name)).catch(() => undefined);
     if (!data) return fail(reply, 404, 'Foto não encontrada.');
     const extension = name.slice(name.lastIndexOf('.') + 1) as PhotoExtension;
-    return reply.type(photoTypes[extension]).header('Cache-Control', 'no-cache').send(data);
+    return reply
+      .type(photoTypes[extension])
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Cache-Control', 'no-cache')
+      .send(data);
   });
 
   app.post(

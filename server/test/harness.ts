@@ -21,12 +21,13 @@ export interface CallOptions {
   body?: unknown;
 }
 
-export async function startServer(settings: Partial<Settings> = {}) {
+export async function startServer(settings: Partial<Settings> = {}, log?: (line: string) => void) {
   const dir = mkdtempSync(join(tmpdir(), 'vandrel-server-'));
   const app = buildServer({
     dbFile: join(dir, 'vandrel.sqlite'),
     settings: { dataDir: dir, ...settings },
     testSwitch: true,
+    log,
   });
   const base = await app.listen({ host: '127.0.0.1', port: 0 });
 

@@ -1,7 +1,7 @@
 import { log } from '../platform/log';
 import { getApiBaseUrl, setApiBaseUrl, settleApiBaseUrl } from './config';
 import { type DiscoveryData, type Envelope } from '../contract';
-import { parseReply } from './http';
+import { fetchWithin, parseReply } from './http';
 import { settings } from './settings';
 
 // The discovery service gives the backend's base address at every start. Its
@@ -11,13 +11,15 @@ export const apiZorvan = {
   /** The discovery reply, or undefined when the request or its reading failed. */
   async projetoZorvan(): Promise<Envelope<DiscoveryData> | undefined> {
     try {
-      const response = await fetch(
+      const { status, text } = await fetchWithin(
         `${settings.discoveryUrl}/projetos/obter/${encodeURIComponent(settings.discoveryProjectId)}`,
         { method: 'GET', headers: { 'Content-Type': 'application/json', Accept: 'application/json' } },
+        (response) => {
+          const reply = { status: response.status, ok: response.ok, url: response.url };
+          log.info('ZORVAN::req', `\n\n${JSON.stringify(reply)}`);
+        },
       );
-      const reply = { status: response.status, ok: response.ok, url: response.url };
-      log.info('ZORVAN::req', `\n\n${JSON.stringify(reply)}`);
-      return parseReply<DiscoveryData>(await response.text(), response.status);
+      return parseReply<DiscoveryData>(text, status);
     } catch (error) {
       log.error('AUTH::LOGIN', error);
       return undefined;

@@ -2,6 +2,7 @@ import { log } from '../platform/log';
 import { readToken } from '../storage/store';
 import { getApiBaseUrl } from './config';
 import { type Envelope } from '../contract';
+import { settings } from './settings';
 
 // The request conventions of every backend operation, in one place:
 // - the address is API_BASE_URL as it is when the request is made, plus the path;
@@ -10,7 +11,9 @@ import { type Envelope } from '../contract';
 //   stored token, read anew right before the request;
 // - the reply is read as JSON whatever the HTTP status;
 // - any failure writes one log line (the operation's tag and the error) and
-//   yields undefined: no failure leaves the operation.
+//   yields undefined: no failure leaves the operation;
+// - a reply that has not fully arrived after `settings.requestTimeoutMs` is a
+//   failure like any other (the request is aborted).
 
 export type Method = 'GET' | 'POST' | 'DELETE';
 
@@ -40,17 +43,54 @@ export async function request<T>(call: Call<T>): Promise<Envelope<T> | undefined
       const token = await readToken();
       if (token !== null) headers.Authorization = `bearer ${token}`;
     }
-    const response = await fetch(getApiBaseUrl() + call.path, {
-      method: call.method,
-      headers,
-      body: call.form ?? (call.body === undefined ? undefined : JSON.stringify(call.body)),
-    });
-    const reply = parseReply<T>(await response.text(), response.status);
+    const url = getApiBaseUrl() + call.path;
+    const body = call.form ?? (call.body === undefined ? undefined : JSON.stringify(call.body));
+    const { status, text } = await fetchWithin(url, { method: call.method, headers, body });
+    const reply = parseReply<T>(text, status);
     if (reply?.success === true) call.onSuccess?.(reply.data as T);
     return reply;
   } catch (error) {
     log.error(call.tag, error);
     return undefined;
+  }
+}
+
+export interface RawReply {
+  status: number;
+  text: string;
+}
+
+/**
+ * Fetches and reads the whole body, failing when both have not finished within
+ * `settings.requestTimeoutMs`: the request is then aborted and the error names
+ * the time limit, not the address (which may carry a code).
+ */
+export async function fetchWithin(
+  url: string,
+  init: RequestInit,
+  onResponse?: (response: Response) => void,
+): Promise<RawReply> {
+  const ms = settings.requestTimeoutMs;
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      reject(new Error(`no reply within ${ms} ms`));
+      controller.abort();
+    }, ms);
+  });
+  const work = (async () => {
+    const response = await fetch(url, { ...init, signal: controller.signal });
+    onResponse?.(response);
+    const text = await response.text();
+    return { status: response.status, text };
+  })();
+  // The loser of the race must not surface as an unhandled rejection.
+  work.catch(() => undefined);
+  try {
+    return await Promise.race([work, expired]);
+  } finally {
+    clearTimeout(timer);
   }
 }
 

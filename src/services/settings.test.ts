@@ -8,6 +8,7 @@ describe('release builds talk HTTPS only', () => {
     siteUrl: 'https://site.example',
     spotifyPremiumUrl: 'https://spotify.example/br/premium/',
     spotifyAccountsUrl: 'https://accounts.spotify.com',
+    requestTimeoutMs: 20_000,
   };
 
   test.each([

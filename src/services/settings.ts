@@ -11,12 +11,22 @@ export const settingDefaults = {
   siteUrl: LOCAL,
   spotifyPremiumUrl: `${LOCAL}/br/premium/?utm_source=vandrel&utm_medium=app&utm_campaign=premium&gclid=vandrel&gclsrc=app`,
   spotifyAccountsUrl: `${LOCAL}/accounts`,
+  requestTimeoutMs: 20_000,
 } as const;
 
-export type Settings = { -readonly [K in keyof typeof settingDefaults]: string };
+type Widened<T> = T extends number ? number : string;
+export type Settings = {
+  -readonly [K in keyof typeof settingDefaults]: Widened<(typeof settingDefaults)[K]>;
+};
 
 function pick(value: string | undefined, fallback: string): string {
   return value && value.trim() !== '' ? value.trim() : fallback;
+}
+
+/** A whole number of milliseconds above zero, or the fallback. */
+export function pickMs(value: string | undefined, fallback: number): number {
+  const ms = Number(value?.trim() || undefined);
+  return Number.isSafeInteger(ms) && ms > 0 ? ms : fallback;
 }
 
 export const settings: Settings = {
@@ -32,6 +42,8 @@ export const settings: Settings = {
   spotifyPremiumUrl: pick(process.env.EXPO_PUBLIC_SPOTIFY_PREMIUM_URL, settingDefaults.spotifyPremiumUrl),
   /** Spotify's accounts service (authorize and token endpoints). */
   spotifyAccountsUrl: pick(process.env.EXPO_PUBLIC_SPOTIFY_ACCOUNTS_URL, settingDefaults.spotifyAccountsUrl),
+  /** How long a request (discovery too) may wait for its whole reply before it fails. */
+  requestTimeoutMs: pickMs(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, settingDefaults.requestTimeoutMs),
 };
 
 /** The settings that must be HTTPS in a release build. */

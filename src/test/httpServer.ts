@@ -17,7 +17,9 @@ export interface RecordedRequest {
 export type Answer =
   | { json: unknown; status?: number; delayMs?: number }
   | { text: string; status?: number; contentType?: string }
-  | { close: true };
+  | { close: true }
+  /** Never answers ('silent'), or sends the headers and part of the body, then nothing ('stalled'). */
+  | { hang: 'silent' | 'stalled' };
 
 export interface TestServer {
   url: string;
@@ -33,6 +35,13 @@ export interface TestServer {
 function send(res: ServerResponse, answer: Answer) {
   if ('close' in answer) {
     res.socket?.destroy();
+    return;
+  }
+  if ('hang' in answer) {
+    if (answer.hang === 'stalled') {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('{"success":');
+    }
     return;
   }
   if ('json' in answer) {
