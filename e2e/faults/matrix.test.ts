@@ -129,7 +129,7 @@ async function runCase(session: AppSession, endpoint: Endpoint, kind: FaultKind)
   }
   if (view) await check('draws what was stored', () => view(session, true));
   await check('no page error or unhandled rejection', () =>
-    assert.deepEqual(problems(session.logLines.slice(logMark)), []),
+    assert.equal(problems(session.logLines.slice(logMark)).join(' | '), ''),
   );
 
   const laterMark = session.logLines.length;
@@ -138,7 +138,7 @@ async function runCase(session: AppSession, endpoint: Endpoint, kind: FaultKind)
     if (view) await view(session, false);
   });
   await check('no page error in the later action', () =>
-    assert.deepEqual(problems(session.logLines.slice(laterMark)), []),
+    assert.equal(problems(session.logLines.slice(laterMark)).join(' | '), ''),
   );
   return failures;
 }
