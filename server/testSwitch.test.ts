@@ -53,23 +53,25 @@ describe('faults', () => {
 
   test('"wrong-type" turns a list into an object, a number into a text, one level down in a record', async () => {
     const token = await server.newUser();
-    const list = '/api/v1/sorteios/obter/:period';
+    const VISITOR = '/api/v1/anonimo/dados-deslogado';
+    const data = async (path: string) =>
+      (await server.call(path, { token })).body.data as Record<string, unknown>;
     const [draws, balance, visitor] = [
-      (await server.call('/api/v1/sorteios/obter/2', { token })).body.data,
-      (await server.call(SALDO, { token })).body.data,
-      (await server.call('/api/v1/anonimo/dados-deslogado')).body.data,
+      await data('/api/v1/sorteios/obter/2'),
+      await data(SALDO),
+      await data(VISITOR),
     ];
-    for (const path of [list, SALDO, '/api/v1/anonimo/dados-deslogado'])
+    for (const path of ['/api/v1/sorteios/obter/:period', SALDO, VISITOR])
       await fault({ path, mode: 'wrong-type' });
 
     expect((await server.call('/api/v1/sorteios/obter/2', { token })).body).toMatchObject({
       success: true,
       data: { ...draws },
     });
-    expect((await server.call(SALDO, { token })).body.data).toEqual({ ...balance, value: 'muitos' });
-    const wrongVisitor = (await server.call('/api/v1/anonimo/dados-deslogado')).body.data;
+    expect(await data(SALDO)).toEqual({ ...balance, value: 'muitos' });
+    const wrongVisitor = await data(VISITOR);
     expect(Array.isArray(wrongVisitor.products)).toBe(false);
-    expect(wrongVisitor.products).toEqual({ ...visitor.products });
+    expect(wrongVisitor.products).toEqual({ ...(visitor.products as unknown[]) });
   });
 
   test('a fault matches its method and decoded path, for the given number of times', async () => {

@@ -128,8 +128,18 @@ async function runCase(session: AppSession, endpoint: Endpoint, kind: FaultKind)
     }
   }
   if (view) await check('draws what was stored', () => view(session, true));
+  if (kind.stores) {
+    await check('draws a wrong-typed value as empty', async () => {
+      for (const text of ['muitos', '[object Object]', 'NaN']) {
+        assert.equal(await session.page.getByText(text, { exact: false }).count(), 0, `"${text}" drawn`);
+      }
+    });
+  }
   await check('no page error or unhandled rejection', () =>
-    assert.equal(problems(session.logLines.slice(logMark)).join(' | '), ''),
+    assert.ok(
+      problems(session.logLines.slice(logMark)).length === 0,
+      problems(session.logLines.slice(logMark)).join(' | '),
+    ),
   );
 
   const laterMark = session.logLines.length;
@@ -138,7 +148,10 @@ async function runCase(session: AppSession, endpoint: Endpoint, kind: FaultKind)
     if (view) await view(session, false);
   });
   await check('no page error in the later action', () =>
-    assert.equal(problems(session.logLines.slice(laterMark)).join(' | '), ''),
+    assert.ok(
+      problems(session.logLines.slice(laterMark)).length === 0,
+      problems(session.logLines.slice(laterMark)).join(' | '),
+    ),
   );
   return failures;
 }

@@ -55,7 +55,7 @@ function wrongType(data: unknown, deep = true): unknown {
   if (data !== null && typeof data === 'object' && deep) {
     return Object.fromEntries(Object.entries(data).map(([key, value]) => [key, wrongType(value, false)]));
   }
-  return typeof data === 'string' ? { text: data } : data;
+  return data;
 }
 
 const wrongTyped = new WeakSet<FastifyRequest>();
