@@ -17,8 +17,10 @@ export interface Endpoint {
   noData?: string;
   /** The alert a refusal shows, with the two error texts run together. */
   alert?: string;
-  /** Local-store keys that keep their value whatever fails. */
+  /** Local-store keys that keep their value when the request fails or the reply reports no success. */
   keeps?: string[];
+  /** They keep it also when `success` is true and `data` is missing (elsewhere that value is stored). */
+  keepsWithoutData?: boolean;
   /** An action run once the fault is cleared, that draws what the faulty reply left (e.g. the bell). */
   view?: string;
 }
@@ -42,20 +44,20 @@ export const ENDPOINTS: Endpoint[] = [
   { method: 'GET', path: '/api/v1/anonimo/dados-deslogado', screen: 'start-up (visitor)', action: 'restart', tag: 'API::anonymousData', noData: 'API::anonymousData', keeps: VISITOR_LISTS },
   { method: 'GET', path: '/api/v1/anonimo/dados-deslogado', screen: 'start-up (visitor)', action: 'signOut', tag: 'API::anonymousData', noData: 'API::anonymousData' },
   { method: 'POST', path: '/api/v1/autenticacao/validar-token', screen: 'start-up (signed in)', action: 'restart', tag: 'API::checkToken: ', keeps: ['token'] },
-  { method: 'GET', path: '/api/v1/user/obter', screen: 'home', action: 'refresh', tag: 'API::getUser', noData: 'API::getUser', keeps: ['user'] },
+  { method: 'GET', path: '/api/v1/user/obter', screen: 'home', action: 'refresh', tag: 'API::getUser', keeps: ['user'] },
   { method: 'POST', path: '/api/v1/user/firebase-token', screen: 'home', action: 'refresh', tag: 'API::firebaseToken' },
-  { method: 'GET', path: '/api/v1/transacoes/atualizar-pontuacao', screen: 'home', action: 'refresh', tag: 'API::updateBalance', noData: 'API::updateBalance', keeps: ['balance'] },
-  { method: 'GET', path: '/api/v1/sorteios/obter/1', screen: 'home', action: 'refresh', tag: 'getSortitionQuinzenal::', noData: 'getSortitionQuinzenal::', keeps: ['listSortitionQuinzenal'] },
-  { method: 'GET', path: '/api/v1/sorteios/obter/2', screen: 'home', action: 'refresh', tag: 'getSortitionWeek::', noData: 'getSortitionWeek::', keeps: ['listSortitionWeek'] },
-  { method: 'GET', path: '/api/v1/sorteios/obter/3', screen: 'home', action: 'refresh', tag: 'getSortitionMonth::', noData: 'getSortitionMonth::', keeps: ['listSortitionMonth'] },
-  { method: 'GET', path: '/api/v1/produtos/obter-todos', screen: 'home', action: 'refresh', tag: 'API::getProducts', noData: 'API::getProducts', keeps: ['productsList'] },
-  { method: 'GET', path: '/api/v1/notification/obter', screen: 'home', action: 'refresh', tag: 'API::getNotifications', noData: 'API::getNotifications', keeps: ['firebaseNotification'], view: 'notifications' },
-  { method: 'GET', path: '/api/v1/promocoes/artistas-do-momento', screen: 'home', action: 'refresh', tag: 'API::getArtistMoment', noData: 'API::getArtistMoment', keeps: ['artistMoment'] },
-  { method: 'GET', path: '/api/v1/promocoes/hits-do-momento', screen: 'home', action: 'refresh', tag: 'API::getHitsMoment', noData: 'API::getHitsMoment', keeps: ['hitsMoment'] },
-  { method: 'GET', path: '/api/v1/promocoes/ouca-playlist', screen: 'home', action: 'refresh', tag: 'API::getListenPlaylist', noData: 'API::getListenPlaylist', keeps: ['listenPlaylist'] },
-  { method: 'GET', path: '/api/v1/promocoes/curtir-artistas', screen: 'home', action: 'refresh', tag: 'API::getLikeArtists', noData: 'API::getLikeArtists', keeps: ['likeArtists'] },
-  { method: 'GET', path: '/api/v1/promocoes/ouca-lancamentos', screen: 'home', action: 'refresh', tag: 'API::getListenReleases', noData: 'API::getListenReleases', keeps: ['listenReleases'] },
-  { method: 'GET', path: '/api/v1/transacoes/obter-saldo', screen: 'home', action: 'refresh', tag: 'API::getBalance', refused: 'Header::getBalance:: ', noData: 'API::getBalance', keeps: ['balance'] },
+  { method: 'GET', path: '/api/v1/transacoes/atualizar-pontuacao', keepsWithoutData: true, screen: 'home', action: 'refresh', tag: 'API::updateBalance', noData: 'API::updateBalance', keeps: ['balance'] },
+  { method: 'GET', path: '/api/v1/sorteios/obter/1', screen: 'home', action: 'refresh', tag: 'getSortitionQuinzenal::', keeps: ['listSortitionQuinzenal'] },
+  { method: 'GET', path: '/api/v1/sorteios/obter/2', screen: 'home', action: 'refresh', tag: 'getSortitionWeek::', keeps: ['listSortitionWeek'] },
+  { method: 'GET', path: '/api/v1/sorteios/obter/3', screen: 'home', action: 'refresh', tag: 'getSortitionMonth::', keeps: ['listSortitionMonth'] },
+  { method: 'GET', path: '/api/v1/produtos/obter-todos', screen: 'home', action: 'refresh', tag: 'API::getProducts', keeps: ['productsList'] },
+  { method: 'GET', path: '/api/v1/notification/obter', screen: 'home', action: 'refresh', tag: 'API::getNotifications', keeps: ['firebaseNotification'], view: 'notifications' },
+  { method: 'GET', path: '/api/v1/promocoes/artistas-do-momento', screen: 'home', action: 'refresh', tag: 'API::getArtistMoment', keeps: ['artistMoment'] },
+  { method: 'GET', path: '/api/v1/promocoes/hits-do-momento', screen: 'home', action: 'refresh', tag: 'API::getHitsMoment', keeps: ['hitsMoment'] },
+  { method: 'GET', path: '/api/v1/promocoes/ouca-playlist', screen: 'home', action: 'refresh', tag: 'API::getListenPlaylist', keeps: ['listenPlaylist'] },
+  { method: 'GET', path: '/api/v1/promocoes/curtir-artistas', screen: 'home', action: 'refresh', tag: 'API::getLikeArtists', keeps: ['likeArtists'] },
+  { method: 'GET', path: '/api/v1/promocoes/ouca-lancamentos', screen: 'home', action: 'refresh', tag: 'API::getListenReleases', keeps: ['listenReleases'] },
+  { method: 'GET', path: '/api/v1/transacoes/obter-saldo', keepsWithoutData: true, screen: 'home', action: 'refresh', tag: 'API::getBalance', refused: 'Header::getBalance:: ', noData: 'API::getBalance', keeps: ['balance'] },
   { method: 'GET', path: '/api/v1/conectar-contas/verificar-contas', screen: 'home', action: 'refresh', tag: 'API::verifyAccounts', refused: 'verifyAccounts::ModalConnectProfile', noData: 'verifyAccounts::ModalConnectProfile' },
   { method: 'POST', path: '/api/v1/notification/ler', screen: 'notifications', action: 'open', tag: 'API::read' },
   { method: 'GET', path: '/api/v1/conectar-contas/verificar-contas', screen: 'profile card', action: 'connectModal', tag: 'API::verifyAccounts', refused: 'verifyAccounts::ModalConnectProfile', noData: 'verifyAccounts::ModalConnectProfile' },

@@ -18,7 +18,7 @@ interface FaultKind {
   expect: Expect;
   /** The refusal's texts reach an alert. */
   alert?: boolean;
-  /** The store may take the reply's value (a wrong-typed one). */
+  /** The store may take the reply's value (a missing or wrong-typed one). */
   stores?: boolean;
 }
 
@@ -27,7 +27,7 @@ const FAULTS: FaultKind[] = [
   { name: 'body not JSON', fault: { mode: 'non-json' }, expect: 'tag' },
   { name: 'HTTP 500 envelope', fault: { mode: 'server-error' }, expect: 'refused' },
   { name: 'success false, two errors', fault: { mode: 'two-errors' }, expect: 'refused', alert: true },
-  { name: 'success true, no data', fault: { mode: 'no-data' }, expect: 'noData' },
+  { name: 'success true, no data', fault: { mode: 'no-data' }, expect: 'noData', stores: true },
   { name: 'data of the wrong type', fault: { mode: 'wrong-type' }, expect: 'none', stores: true },
   { name: 'slower than the timeout', fault: { latencyMs: FAULT_TIMEOUT_MS + 1500 }, expect: 'tag' },
 ];
@@ -41,8 +41,9 @@ function matcher(endpoint: Endpoint): (r: LoggedRequest) => boolean {
   return (r) => r.method === endpoint.method && pattern.test(r.path);
 }
 
+/** The requests received since `mark` (ms since the epoch): the switch keeps only the newest ones. */
 async function requestsSince(mark: number) {
-  return (await backend.allRequests()).slice(mark);
+  return (await backend.allRequests()).filter((r) => r.receivedAt >= mark);
 }
 
 /** No API request of the app still waiting for its reply, and none new for a moment. */
@@ -86,9 +87,11 @@ async function runCase(session: AppSession, endpoint: Endpoint, kind: FaultKind)
     ? (screen.actions[endpoint.view as keyof typeof screen.actions] as typeof action)
     : undefined;
 
+  // What the last case started has ended: its writes are in the store, its requests answered.
+  await quiet(Date.now() - SETTLE_MS);
   const before = await storeOf(session);
   const logMark = session.logLines.length;
-  const requestMark = (await backend.allRequests()).length;
+  const requestMark = Date.now();
   await backend.fault({ method: endpoint.method, path: endpoint.path, ...kind.fault });
 
   await check('action under the fault', () => action(session, true));
@@ -121,14 +124,15 @@ async function runCase(session: AppSession, endpoint: Endpoint, kind: FaultKind)
   await check('settles', () => quiet(requestMark));
   await dismissAlerts(session.page).catch(() => undefined);
 
-  if (!kind.stores && endpoint.keeps) {
+  const keeps = !kind.stores || (kind.fault.mode === 'no-data' && endpoint.keepsWithoutData);
+  if (keeps && endpoint.keeps) {
     const after = await storeOf(session);
     for (const key of endpoint.keeps) {
       await check(`store keeps ${key}`, () => assert.equal(after[key], before[key], 'changed'));
     }
   }
   if (view) await check('draws what was stored', () => view(session, true));
-  if (kind.stores) {
+  if (kind.fault.mode === 'wrong-type') {
     await check('draws a wrong-typed value as empty', async () => {
       for (const text of ['muitos', '[object Object]', 'NaN']) {
         assert.equal(await session.page.getByText(text, { exact: false }).count(), 0, `"${text}" drawn`);

@@ -56,7 +56,7 @@ async function home(page: Page) {
 async function passes(page: Page, text: string) {
   await page
     .getByText(text)
-    .waitFor({ timeout: 2000 })
+    .waitFor({ timeout: 500 })
     .catch(() => undefined);
   await page.getByText(text).waitFor({ state: 'hidden', timeout: SETTLE_MS });
 }

@@ -148,23 +148,12 @@ describe('area caches', () => {
     expect(storedValues.get(key)).toBe('"earlier"');
   });
 
-  test.each(loads)(
-    '%s keeps the cache and fails with its tag when success comes without data',
-    async (name, load, route, key) => {
-      signIn();
-      storedValues.set(key, '"earlier"');
-      for (const reply of [{ success: true }, { success: true, data: null }]) {
-        backend.server.on(route, { json: reply });
-        await expect(load()).resolves.toBeUndefined();
-      }
-      await storeSettled();
-      expect(storedValues.get(key)).toBe('"earlier"');
-      expect(logLines.filter((l) => l.level === 'error')).toHaveLength(2);
-      expect(
-        logLines[0].line.startsWith(name.startsWith('getSortition') ? `${name}::` : `API::${name}`),
-      ).toBe(true);
-    },
-  );
+  test('a promotion load with success and null data stores "null"', async () => {
+    backend.server.on('GET /api/v1/promocoes/hits-do-momento', { json: { success: true, data: null } });
+    await promotionsService.getHitsMoment();
+    await storeSettled();
+    expect(storedValues.get('hitsMoment')).toBe('null');
+  });
 
   test.each([
     [

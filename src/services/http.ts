@@ -29,10 +29,7 @@ export interface Call<T> {
   form?: FormData;
   /** Log tag of a failure, e.g. "API::getBalance". */
   tag: string;
-  /**
-   * Runs with `data` when `success` is true, e.g. a cache write that is not awaited; a
-   * reply with `success` true and no `data` is then a failure of the operation.
-   */
+  /** Runs with `data` when `success` is true, e.g. a cache write that is not awaited. */
   onSuccess?: (data: T) => void;
 }
 
@@ -50,11 +47,7 @@ export async function request<T>(call: Call<T>): Promise<Envelope<T> | undefined
     const body = call.form ?? (call.body === undefined ? undefined : JSON.stringify(call.body));
     const { status, text } = await fetchWithin(url, { method: call.method, headers, body });
     const reply = parseReply<T>(text, status);
-    if (reply?.success === true && call.onSuccess) {
-      // An operation that keeps its data fails on a success without any, so what it kept stays.
-      if (reply.data == null) throw new Error('reply without data');
-      call.onSuccess(reply.data as T);
-    }
+    if (reply?.success === true) call.onSuccess?.(reply.data as T);
     return reply;
   } catch (error) {
     log.error(call.tag, error);
