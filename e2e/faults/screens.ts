@@ -102,6 +102,40 @@ async function connectModal(session: AppSession) {
   await button(session.page, 'Fechar').first().waitFor();
 }
 
+/** A signed-in user's home, for the screens reached from it. */
+async function signedIn(): Promise<AppSession> {
+  const session = await openPage(await backend.newToken());
+  await session.page.getByText(USER_NAME).first().waitFor();
+  // Links to the streaming apps open a stub page: no internet here.
+  for (const site of [
+    'https://open.spotify.com/**',
+    'https://www.deezer.com/**',
+    'https://www.youtube.com/**',
+  ]) {
+    await session.context.route(site, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>streaming</title>' }),
+    );
+  }
+  return session;
+}
+
+/** A drawer entry, then back home through the drawer's "Início". */
+async function throughDrawer(page: Page, entry: string, run: () => Promise<void>) {
+  await button(page, 'Menu').click();
+  await button(page, entry).click();
+  await run();
+  await button(page, 'Menu').click();
+  await button(page, 'Início').click();
+  await home(page);
+}
+
+/** The alert with this title, confirmed; fails when another (or none) shows. */
+async function confirms(page: Page, title: string) {
+  const alert = page.getByRole('alert', { name: title });
+  await alert.waitFor({ timeout: SETTLE_MS });
+  await alert.getByRole('button', { name: 'OK' }).click();
+}
+
 export const screens = {
   /** The start-up of a visitor: the page is loaded again. */
   'start-up (visitor)': {
@@ -285,6 +319,99 @@ export const screens = {
         if (!faulty) await page.getByText('Ana Souza').first().waitFor({ timeout: SETTLE_MS });
         // Each case starts as a visitor.
         if (await page.evaluate(() => window.localStorage.getItem('token'))) await signOut(page);
+      },
+    },
+  },
+
+  /** The points statement, from the drawer. */
+  statement: {
+    open: signedIn,
+    actions: {
+      async open({ page }, faulty) {
+        await throughDrawer(page, 'Extrato', async () => {
+          await page.getByText('EXTRATO', { exact: true }).waitFor();
+          if (!faulty) await page.getByText('Crédito referente ao', { exact: false }).first().waitFor();
+        });
+      },
+    },
+  },
+
+  /** The support ticket, from the drawer. */
+  support: {
+    open: signedIn,
+    actions: {
+      async send({ page }, faulty) {
+        await throughDrawer(page, 'Ticket', async () => {
+          await page.getByPlaceholder('Como nós podemos te ajudar?').fill('Não recebi os pontos.');
+          await button(page, 'Enviar').click();
+          if (faulty) await eventually(() => dismissAlerts(page), SETTLE_MS);
+          else await confirms(page, 'Sucesso');
+        });
+      },
+    },
+  },
+
+  /** The prize store card: a redemption, confirmed. */
+  store: {
+    open: signedIn,
+    actions: {
+      async redeem(session, faulty) {
+        const { page } = session;
+        await button(page, 'Zeni Store').click();
+        await page
+          .getByRole('button', { name: /^CAMISETA VANDREL/ })
+          .first()
+          .click();
+        const question = page.getByText('Você deseja resgastar esse produto por 100?');
+        await question.waitFor();
+        await button(page, 'SIM').click();
+        if (!faulty) {
+          await confirms(page, 'Parabéns');
+          await newUser(session); // 120 points again, for the next redemption
+          return;
+        }
+        // An answer shows an alert; no answer leaves the confirmation open.
+        await eventually(async () => {
+          await dismissAlerts(page);
+          if ((await question.count()) > 0 && (await page.getByRole('alert').count()) === 0)
+            await button(page, 'NÃO').click();
+          assert.equal(await question.count(), 0, 'the confirmation is closed');
+        }, SETTLE_MS);
+      },
+    },
+  },
+
+  /** The missions card: "PLAY" on a playlist opens its link and joins the promotion. */
+  missions: {
+    open: signedIn,
+    actions: {
+      async play(session) {
+        const { page } = session;
+        await button(page, 'Missões').click();
+        await button(page, 'OUÇA PLAYLIST').click();
+        const [tab] = await Promise.all([
+          session.context.waitForEvent('page'),
+          button(page, 'PLAY').first().click(),
+        ]);
+        await tab.close();
+      },
+    },
+  },
+
+  /** The draws card: "Play" on a weekly draw joins it and shows its missions. */
+  draws: {
+    open: signedIn,
+    actions: {
+      async play({ page }) {
+        await button(page, 'Sorteios').click();
+        await button(page, 'SORTEIOS SEMANAIS').click();
+        await page
+          .getByRole('group', { name: 'Sorteio Semanal Show' })
+          .getByRole('button', { name: 'Play' })
+          .click();
+        await page.getByText('MISSÕES DO SORTEIO').waitFor({ timeout: SETTLE_MS });
+        await button(page, 'Voltar').first().click();
+        await page.getByText('MISSÕES DO SORTEIO').waitFor({ state: 'hidden' });
       },
     },
   },
