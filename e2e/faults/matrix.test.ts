@@ -164,7 +164,7 @@ before(() => backend.reset());
 after(() => closeBrowser());
 
 const groups = [...new Set(ENDPOINTS.map((e) => e.screen))] as ScreenName[];
-const only = process.env.FAULT_SCREENS?.split(',');
+const only = process.env.FAULT_SCREENS ? process.env.FAULT_SCREENS.split(',') : undefined;
 
 for (const name of groups) {
   test(`fault matrix: ${name}`, { skip: only !== undefined && !only.includes(name) }, async () => {
