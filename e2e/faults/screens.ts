@@ -102,6 +102,13 @@ async function connectModal(session: AppSession) {
   await button(session.page, 'Fechar').first().waitFor();
 }
 
+/** A visitor's home. */
+async function visitor(): Promise<AppSession> {
+  const session = await openPage();
+  await home(session.page);
+  return session;
+}
+
 /** A signed-in user's home, for the screens reached from it. */
 async function signedIn(): Promise<AppSession> {
   const session = await openPage(await backend.newToken());
@@ -139,11 +146,7 @@ async function confirms(page: Page, title: string) {
 export const screens = {
   /** The start-up of a visitor: the page is loaded again. */
   'start-up (visitor)': {
-    async open() {
-      const session = await openPage();
-      await home(session.page);
-      return session;
-    },
+    open: visitor,
     actions: {
       async restart({ page }, faulty) {
         await page.reload();
@@ -165,11 +168,7 @@ export const screens = {
 
   /** The start-up with a stored token: the page is loaded again. */
   'start-up (signed in)': {
-    async open() {
-      const session = await openPage(await backend.newToken());
-      await session.page.getByText(USER_NAME).first().waitFor();
-      return session;
-    },
+    open: signedIn,
     actions: {
       async restart({ page }, faulty) {
         await page.reload();
@@ -189,11 +188,7 @@ export const screens = {
 
   /** Home of a signed-in user: the header's refresh runs both preload batches and raises the flag. */
   home: {
-    async open() {
-      const session = await openPage(await backend.newToken());
-      await session.page.getByText(USER_NAME).first().waitFor();
-      return session;
-    },
+    open: signedIn,
     actions: {
       async refresh({ page }, faulty) {
         await button(page, 'Atualizar').click();
@@ -216,11 +211,7 @@ export const screens = {
 
   /** The notifications modal of the header. */
   notifications: {
-    async open() {
-      const session = await openPage(await backend.newToken());
-      await session.page.getByText(USER_NAME).first().waitFor();
-      return session;
-    },
+    open: signedIn,
     actions: {
       async open(session, faulty) {
         await screens.home.actions.notifications(session, faulty);
@@ -230,11 +221,7 @@ export const screens = {
 
   /** The profile card and its account connection modal. */
   'profile card': {
-    async open() {
-      const session = await openPage(await backend.newToken());
-      await session.page.getByText(USER_NAME).first().waitFor();
-      return session;
-    },
+    open: signedIn,
     actions: {
       async connectModal(session, faulty) {
         await connectModal(session);
@@ -294,11 +281,7 @@ export const screens = {
 
   /** The sign-in prompt of a visitor, from the header's refresh. */
   'sign-in': {
-    async open() {
-      const session = await openPage();
-      await home(session.page);
-      return session;
-    },
+    open: visitor,
     actions: {
       async signIn(session, faulty) {
         const { page } = session;
