@@ -60,7 +60,6 @@ export const ENDPOINTS: Endpoint[] = [
   { method: 'GET', path: '/api/v1/transacoes/obter-saldo', keepsWithoutData: true, screen: 'home', action: 'refresh', tag: 'API::getBalance', refused: 'Header::getBalance:: ', noData: 'API::getBalance', keeps: ['balance'] },
   { method: 'GET', path: '/api/v1/conectar-contas/verificar-contas', screen: 'home', action: 'refresh', tag: 'API::verifyAccounts', refused: 'verifyAccounts::ModalConnectProfile', noData: 'verifyAccounts::ModalConnectProfile' },
   { method: 'POST', path: '/api/v1/notification/ler', screen: 'notifications', action: 'open', tag: 'API::read' },
-  { method: 'GET', path: '/api/v1/conectar-contas/verificar-contas', screen: 'profile card', action: 'connectModal', tag: 'API::verifyAccounts', refused: 'verifyAccounts::ModalConnectProfile', noData: 'verifyAccounts::ModalConnectProfile' },
   { method: 'GET', path: '/api/v1/autenticacao/obter-configurações', screen: 'profile card', action: 'deezer', tag: 'API::getConfigurations: ', refused: 'Auth::loginDeezer', noData: 'Auth::loginDeezer' },
   { method: 'POST', path: '/api/v1/conectar-contas/deezer', screen: 'profile card', action: 'deezer', tag: 'API::deezer: ' },
   { method: 'POST', path: '/api/v2/conectar-contas/spotify', screen: 'profile card', action: 'spotify', tag: 'API::spotify: ', alert: TWO_ERRORS },
