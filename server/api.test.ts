@@ -72,8 +72,9 @@ describe('endpoints that act for a user', () => {
   });
 
   test.each(
-    // The account connections need codes and tokens of the stand-ins: tested with the sign-in.
-    userEndpoints.filter(({ path }) => !/deezer|spotify/.test(path)),
+    // The account connections need codes and tokens of the stand-ins (tested with the sign-in),
+    // and a like needs a connected account (tested with the rules).
+    userEndpoints.filter(({ path }) => !/deezer|spotify|curtir-seguir/.test(path)),
   )('$method $path answers success with a valid token', async ({ method, path, body }) => {
     const token = await server.newUser();
     const reply = await raw(method, path, { Authorization: `bearer ${token}` }, body);

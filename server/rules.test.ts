@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Draw, Product, Promotion, StatementEntry, UserRecord } from '../src/contract';
-import { register, startServer, type TestServer } from './test/harness';
+import { register, spotifyAccessToken, startServer, type TestServer } from './test/harness';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -62,25 +62,73 @@ describe('plays', () => {
 });
 
 describe('likes', () => {
-  test.each([
-    ['a Spotify id', { spotifyId: '6tBandaAurora0Vdr02' }, 10],
-    ['a Deezer id sent as text', { deezerId: '4050609' }, 15],
-    ['both ids', { deezerId: 4050607, spotifyId: '6tTiagoMendes0Vdr01' }, 10],
-  ])('%s credits the mission once', async (_name, body, points) => {
+  async function connectSpotify(token: string) {
+    const accessToken = await spotifyAccessToken(server.base);
+    await server.call('/api/v2/conectar-contas/spotify', { token, body: { accessToken } });
+  }
+  async function connectDeezer(token: string) {
+    const response = await fetch(`${server.base}/deezer-login`, { method: 'POST', redirect: 'manual' });
+    const code = new URL(response.headers.get('location')!).searchParams.get('code');
+    await server.call('/api/v1/conectar-contas/deezer', { token, body: { code } });
+  }
+  /** A new user with these accounts connected. */
+  async function userWith(accounts: ('spotify' | 'deezer')[]) {
     const token = await server.newUser();
+    if (accounts.includes('spotify')) await connectSpotify(token);
+    if (accounts.includes('deezer')) await connectDeezer(token);
+    return token;
+  }
+
+  test.each([
+    ['a Spotify id, Spotify connected', ['spotify'], { spotifyId: '6tBandaAurora0Vdr02' }, 10],
+    ['a Deezer id sent as text, Deezer connected', ['deezer'], { deezerId: '4050609' }, 15],
+    [
+      'both ids, both connected',
+      ['spotify', 'deezer'],
+      { deezerId: 4050607, spotifyId: '6tTiagoMendes0Vdr01' },
+      10,
+    ],
+    [
+      'both ids, only Spotify connected',
+      ['spotify'],
+      { deezerId: 4050607, spotifyId: '6tTiagoMendes0Vdr01' },
+      10,
+    ],
+  ] as const)('%s credits the mission once', async (_name, accounts, body, points) => {
+    const token = await userWith([...accounts]);
     expect((await like(token, body)).body.data!.credited).toBe(points);
     expect((await like(token, body)).body).toMatchObject({ success: true, data: { credited: 0 } });
     expect(await balance(token)).toBe(120 + points);
   });
 
   test.each([
-    ['no id', {}, 'Conecte uma conta para curtir o artista.'],
-    ['an unknown artist', { spotifyId: 'nobody' }, 'Artista não encontrado.'],
-  ])('%s is refused', async (_name, body, error) => {
-    expect((await like(await server.newUser(), body)).body).toMatchObject({
-      success: false,
-      errors: [error],
-    });
+    [
+      'neither account connected',
+      [],
+      { spotifyId: '6tBandaAurora0Vdr02' },
+      'Conecte sua conta do Spotify ou do Deezer para curtir o artista.',
+    ],
+    ['no id', ['spotify'], {}, 'Conecte uma conta para curtir o artista.'],
+    [
+      'only the id of an account not connected',
+      ['spotify'],
+      { deezerId: 4050609 },
+      'Conecte uma conta para curtir o artista.',
+    ],
+    ['an unknown artist', ['spotify'], { spotifyId: 'nobody' }, 'Artista não encontrado.'],
+  ] as const)('%s is refused and credits nothing', async (_name, accounts, body, error) => {
+    const token = await userWith([...accounts]);
+    const reply = await like(token, body);
+    expect(reply.status).toBe(error === 'Artista não encontrado.' ? 404 : 400);
+    expect(reply.body).toMatchObject({ success: false, errors: [error] });
+    expect(await balance(token)).toBe(120);
+  });
+
+  test('a user who signed in with Spotify likes through that account', async () => {
+    const token = (await register(server, 'bruno.lima')).body.data!.token.accessToken;
+    const before = await balance(token);
+    expect((await like(token, { spotifyId: '6tBandaAurora0Vdr02' })).body.data!.credited).toBe(10);
+    expect(await balance(token)).toBe(before + 10);
   });
 });
 

@@ -172,15 +172,18 @@ describe('registration', () => {
 describe('account connections', () => {
   const accounts = (token: string) => server.call('/api/v1/conectar-contas/verificar-contas', { token });
 
-  test('a new user starts with nothing connected and connects Spotify with a stand-in token', async () => {
-    const token = (await register(server, 'ana.souza')).body.data!.token.accessToken;
-    expect((await accounts(token)).body.data).toEqual({ spotify: false, deezer: false });
+  test('a Spotify sign-in connects Spotify; a user without it connects with a stand-in token', async () => {
+    const registered = (await register(server, 'ana.souza')).body.data!.token.accessToken;
+    expect((await accounts(registered)).body.data).toEqual({ spotify: true, deezer: false });
 
+    const token = await server.newUser();
+    expect((await accounts(token)).body.data).toEqual({ spotify: false, deezer: false });
     const refused = await server.call('/api/v2/conectar-contas/spotify', {
       token,
       body: { accessToken: 'forged' },
     });
     expect(refused.body.success).toBe(false);
+    expect((await accounts(token)).body.data).toEqual({ spotify: false, deezer: false });
     const accessToken = await spotifyAccessToken(server.base);
     const connected = await server.call('/api/v2/conectar-contas/spotify', { token, body: { accessToken } });
     expect(connected.body.success).toBe(true);

@@ -34,8 +34,12 @@ test('a visitor signs in with Spotify, then reads notifications and connects Dee
   await page.getByText('Bem-vindo ao Vandrel!', { exact: false }).waitFor();
   await page.getByRole('button', { name: 'Fechar' }).click();
 
-  // Deezer: the stand-in page returns through the maker's page, which hands the link back.
+  // The sign-in connected Spotify: the connection modal offers Deezer alone.
   await page.getByRole('button', { name: 'CONECTAR CONTAS' }).click();
+  await page.getByRole('button', { name: 'Conectar Deezer' }).waitFor();
+  assert.equal(await page.getByRole('button', { name: 'Conectar Spotify' }).count(), 0);
+
+  // Deezer: the stand-in page returns through the maker's page, which hands the link back.
   const [deezerPage] = await Promise.all([
     context.waitForEvent('page'),
     page.getByRole('button', { name: 'Conectar Deezer' }).click(),
@@ -46,13 +50,8 @@ test('a visitor signs in with Spotify, then reads notifications and connects Dee
     assert.equal(sent.length, 1, 'the code went to the backend once');
   });
 
-  await eventually(async () => {
-    await page.getByRole('button', { name: 'CONECTAR CONTAS' }).click();
-    await page.getByRole('button', { name: 'Conectar Spotify' }).waitFor({ timeout: 2000 });
-    const deezerButtons = await page.getByRole('button', { name: 'Conectar Deezer' }).count();
-    if (deezerButtons !== 0) await page.getByRole('button', { name: 'Fechar' }).click();
-    assert.equal(deezerButtons, 0, 'the Deezer button is gone');
-  });
+  // Both accounts connected: the card no longer offers a connection.
+  await page.getByRole('button', { name: 'CONECTAR CONTAS' }).waitFor({ state: 'hidden' });
 
   // Nothing secret reached the log.
   const token = await page.evaluate(() => window.localStorage.getItem('token'));

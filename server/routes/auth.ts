@@ -54,6 +54,9 @@ export function authRoutes(app: FastifyInstance, { db, settings, publicUrl }: Co
           typeAccount,
         });
       if (existing) db.prepare('UPDATE users SET type_account = ? WHERE id = ?').run(typeAccount, userId);
+      // The sign-in hands over the user's Spotify tokens with the same scopes as a
+      // connection, so the Spotify account counts as connected from here on.
+      db.prepare('UPDATE users SET spotify_connected = 1 WHERE id = ?').run(userId);
       return { userId, token: issueSession(db, userId) };
     })();
     const data: RegistrationData = {

@@ -6,6 +6,7 @@ import { fail, forUser, idOf, objectBody, ok } from '../envelope';
 import type { PromotionKind } from '../fixtures';
 import { countPlay, creditLike } from '../play';
 import { promotionList, promotionRow, promotionRows } from '../records';
+import { userRow } from '../users';
 
 const lists: [string, PromotionKind][] = [
   ['hits-do-momento', 'hit'],
@@ -50,14 +51,23 @@ export function promotionRoutes(app: FastifyInstance, { db, publicUrl }: Context
     '/api/v1/promocoes/adicionar-curtir-seguir',
     forUser(db, (request, reply, userId) => {
       const { deezerId, spotifyId } = objectBody(request);
-      if ((deezerId === undefined || deezerId === null) && (spotifyId === undefined || spotifyId === null)) {
+      // The like is made on the user's connected accounts: an id counts only
+      // when its account is connected.
+      const user = userRow(db, userId)!;
+      const deezerOn = user.deezer_connected === 1;
+      const spotifyOn = user.spotify_connected === 1;
+      if (!deezerOn && !spotifyOn) {
+        return fail(reply, 400, 'Conecte sua conta do Spotify ou do Deezer para curtir o artista.');
+      }
+      const deezer = deezerOn ? deezerId : undefined;
+      const spotify = spotifyOn ? spotifyId : undefined;
+      if ((deezer === undefined || deezer === null) && (spotify === undefined || spotify === null)) {
         return fail(reply, 400, 'Conecte uma conta para curtir o artista.');
       }
       const row = promotionRows(db, 'like', userId).find((r) =>
         (JSON.parse(r.platforms) as { name: string; id?: unknown }[]).some(
           (p) =>
-            (p.name === 'Deezer' && sameId(p.id, deezerId)) ||
-            (p.name === 'Spotify' && sameId(p.id, spotifyId)),
+            (p.name === 'Deezer' && sameId(p.id, deezer)) || (p.name === 'Spotify' && sameId(p.id, spotify)),
         ),
       );
       if (!row) return fail(reply, 404, 'Artista não encontrado.');

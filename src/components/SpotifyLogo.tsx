@@ -22,7 +22,14 @@ export function SpotifyLogo({ width = 128, height = 128 }: Props) {
           <Path key={d} d={d} fill="none" stroke="#000" strokeWidth={2.2 - i * 0.3} strokeLinecap="round" />
         ))}
       </G>
-      <Text x={96} y={58} fontSize={40} fontWeight="bold" fill={palette.spotifyGreen}>
+      <Text
+        x={96}
+        y={58}
+        fontSize={40}
+        fontWeight="bold"
+        fontFamily="Arial, Helvetica, sans-serif"
+        fill={palette.spotifyGreen}
+      >
         Spotify
       </Text>
     </Svg>

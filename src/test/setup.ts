@@ -23,5 +23,6 @@ jest.mock('../platform/links', () => ({ links: require('./fakes/platform').links
 jest.mock('../platform/oauth', () => ({ oauthClient: require('./fakes/platform').oauthClient }));
 jest.mock('../platform/push', () => ({ pushClient: require('./fakes/platform').pushClient }));
 jest.mock('../platform/share', () => ({ shareSheet: require('./fakes/platform').shareSheet }));
+jest.mock('../platform/appState', () => ({ appState: require('./fakes/platform').appState }));
 jest.mock('../platform/device', () => ({ device: require('./fakes/platform').device }));
 jest.mock('../platform/upload', () => ({ imageUpload: require('./fakes/upload').imageUpload }));

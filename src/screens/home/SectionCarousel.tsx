@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { offPageProps } from '../../platform/offPage';
 import { cards, sectionPages, type SectionNumber } from './sections';
 
 interface Props {
@@ -23,7 +24,9 @@ export function SectionCarousel({ section, step, reload, setReload }: Props) {
 
 /**
  * Pages side by side, one filling the area at a time. Only `nextContent` moves
- * them (no swipe, no indicator, no timer); every page stays alive off screen.
+ * them (no swipe, no indicator, no timer); every page stays alive off screen,
+ * out of the focus order and the accessibility tree, so that neither a screen
+ * reader nor the keyboard can reach (and scroll the area to) a page not shown.
  */
 function Carousel({ section, reload, setReload }: Omit<Props, 'step'>) {
   const pages = sectionPages[section];
@@ -40,12 +43,7 @@ function Carousel({ section, reload, setReload }: Omit<Props, 'step'>) {
           const Page = cards[name];
           const shown = position === index;
           return (
-            <View
-              key={name}
-              style={[styles.page, { width }]}
-              aria-hidden={!shown}
-              importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
-            >
+            <View key={name} style={[styles.page, { width }]} {...offPageProps(!shown)}>
               <Page reload={reload} setReload={setReload} nextContent={nextContent} />
             </View>
           );

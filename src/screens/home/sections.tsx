@@ -1,5 +1,8 @@
 import { type ComponentType } from 'react';
 
+import { CardMomentHits } from '../artistMoment/CardMomentHits';
+import { CardMissions } from '../missions/CardMissions';
+import { CardZeniStore } from '../store/CardZeniStore';
 import { CardPlaceholder } from './CardPlaceholder';
 
 /** What every carousel page is created with. */
@@ -15,9 +18,9 @@ export type CardName = 'draws' | 'missions' | 'store' | 'artist';
 /** The card shown for each name; each real card replaces its placeholder here. */
 export const cards: Record<CardName, ComponentType<PageProps>> = {
   draws: (props) => <CardPlaceholder name="Sorteios" nextContent={props.nextContent} />,
-  missions: (props) => <CardPlaceholder name="Missões" nextContent={props.nextContent} />,
-  store: (props) => <CardPlaceholder name="Zeni Store" nextContent={props.nextContent} />,
-  artist: (props) => <CardPlaceholder name="Artista do momento" nextContent={props.nextContent} />,
+  missions: CardMissions,
+  store: CardZeniStore,
+  artist: CardMomentHits,
 };
 
 export type SectionNumber = 0 | 1 | 2 | 3;

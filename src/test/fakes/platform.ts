@@ -3,6 +3,7 @@
 // scripted. `resetPlatformFakes` runs before each test.
 import { type AuthorizationResult } from '../../contract';
 import { type AlertAdapter } from '../../platform/alert/types';
+import { type AppStateAdapter } from '../../platform/appState/types';
 import { type DeviceInfo } from '../../platform/device/types';
 import { type LinksAdapter } from '../../platform/links/types';
 import { type AuthorizationRequest, type OAuthClient } from '../../platform/oauth/types';
@@ -97,12 +98,28 @@ export const shareSheet = {
   },
 } satisfies ShareAdapter;
 
+const appStateListeners = new Set<() => void>();
+export const appState = {
+  addChangeListener(listener) {
+    appStateListeners.add(listener);
+    return () => appStateListeners.delete(listener);
+  },
+} satisfies AppStateAdapter;
+/** Tells every listener that the app's state changed (background, inactive, foreground). */
+export function emitAppStateChange() {
+  for (const listener of [...appStateListeners]) listener();
+}
+export function appStateListenerCount() {
+  return appStateListeners.size;
+}
+
 export const device: DeviceInfo = { appVersion: '1.0.0', os: 'ios' };
 
 export function resetPlatformFakes() {
   alertsShown.length = 0;
   linksOpened.length = 0;
   linkListeners.clear();
+  appStateListeners.clear();
   oauthRequests.length = 0;
   oauthScript.next = () => Promise.reject(new Error('authorization not scripted'));
   pushCalls.length = 0;

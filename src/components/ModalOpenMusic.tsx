@@ -1,0 +1,162 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { YoutubeLogo } from '../assets/img/musicIcons';
+import { alerts } from '../platform/alert';
+import { appState } from '../platform/appState';
+import { log } from '../platform/log';
+import { connectAccountsService } from '../services/connectAccounts';
+import { promotionsService } from '../services/promotions';
+import { readToken } from '../storage/store';
+import { type ConnectedAccounts, type Id, type PlatformEntry } from '../contract';
+import { DeezerConnectPrompt, SpotifyConnectPrompt } from './ConnectPrompts';
+import { DeezerLogo } from './DeezerLogo';
+import { ModalShell } from './ModalShell';
+import { openLink, platformEntry } from './openSinglePlatform';
+import { SpotifyLogo } from './SpotifyLogo';
+
+export interface ModalOpenMusicProps {
+  modalVisible: boolean;
+  onCloseModal: () => void;
+  platforms: readonly PlatformEntry[];
+  promotionId: Id;
+}
+
+/** After a change of the app's state, the accounts are asked again this much later. */
+export const ACCOUNTS_RECHECK_MS = 5000;
+
+type Platform = 'Spotify' | 'Deezer' | 'Youtube';
+
+/** The chooser's buttons, in their order, with the account each one needs. */
+const buttons: { name: Platform; label: string; account?: keyof ConnectedAccounts }[] = [
+  { name: 'Spotify', label: 'Spotify', account: 'spotify' },
+  { name: 'Deezer', label: 'Deezer', account: 'deezer' },
+  { name: 'Youtube', label: 'YouTube' },
+];
+
+const logos = {
+  Spotify: SpotifyLogo,
+  Deezer: DeezerLogo,
+  Youtube: YoutubeLogo,
+};
+
+/**
+ * The chooser: one button per platform of the promotion. Each button opens the
+ * promotion's link on its platform and then sends the subscription; one whose
+ * account is not connected shows that platform's connect prompt instead.
+ */
+export function ModalOpenMusic({ modalVisible, onCloseModal, platforms, promotionId }: ModalOpenMusicProps) {
+  const [accounts, setAccounts] = useState<Partial<ConnectedAccounts> | undefined>({
+    spotify: false,
+    deezer: false,
+  });
+  const [connectVisible, setConnectVisible] = useState<'Spotify' | 'Deezer' | undefined>(undefined);
+  // One subscription per play: a press while the previous one is sent is ignored.
+  const sending = useRef(false);
+
+  useEffect(() => {
+    let alive = true;
+    async function refresh() {
+      try {
+        if (!(await readToken())) return;
+        const reply = await connectAccountsService.verifyAccounts();
+        if (!reply) throw new Error('no reply');
+        if (alive) setAccounts(reply.success === true ? reply.data : { spotify: false, deezer: false });
+      } catch (error) {
+        log.error('ModalOpenMusic::verifyAccounts::', error);
+      }
+    }
+    void refresh();
+    const waits = new Set<ReturnType<typeof setTimeout>>();
+    const removeListener = appState.addChangeListener(() => {
+      const wait = setTimeout(() => {
+        waits.delete(wait);
+        void refresh();
+      }, ACCOUNTS_RECHECK_MS);
+      waits.add(wait);
+    });
+    return () => {
+      alive = false;
+      removeListener();
+      for (const wait of waits) clearTimeout(wait);
+    };
+  }, []);
+
+  async function show(name: Platform, account?: keyof ConnectedAccounts) {
+    if (sending.current) return;
+    if (account && accounts?.[account] === false) {
+      setConnectVisible(name === 'Spotify' ? 'Spotify' : 'Deezer');
+      onCloseModal();
+      return;
+    }
+    sending.current = true;
+    try {
+      const entry = platformEntry(platforms, name);
+      if (!entry) {
+        alerts.showAlert('Atenção', 'Nesta promoção não há streaming disponível');
+      } else {
+        openLink(entry.link);
+        onCloseModal();
+      }
+    } catch (error) {
+      log.error(`ModalOpenMusic::showModal${name}::`, error);
+    }
+    try {
+      await promotionsService.subscribe(promotionId);
+    } finally {
+      sending.current = false;
+    }
+  }
+
+  const actions: Record<Platform, () => Promise<void>> = {
+    Spotify: function showModalSpotify() {
+      return show('Spotify', 'spotify');
+    },
+    Deezer: function showModalDeezer() {
+      return show('Deezer', 'deezer');
+    },
+    Youtube: function showModalYoutube() {
+      return show('Youtube');
+    },
+  };
+
+  return (
+    <>
+      <ModalShell visible={modalVisible} onClose={onCloseModal} boxStyle={styles.box}>
+        <View style={styles.row}>
+          {buttons
+            .filter(({ name }) => platformEntry(platforms, name))
+            .map(({ name, label }) => {
+              const Logo = logos[name];
+              return (
+                <Pressable
+                  key={name}
+                  accessibilityRole="button"
+                  accessibilityLabel={label}
+                  onPress={() => void actions[name]()}
+                  style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+                >
+                  <Logo width={128} height={128} />
+                </Pressable>
+              );
+            })}
+        </View>
+      </ModalShell>
+      <SpotifyConnectPrompt
+        isVisible={connectVisible === 'Spotify'}
+        onClose={() => setConnectVisible(undefined)}
+      />
+      <DeezerConnectPrompt
+        isVisible={connectVisible === 'Deezer'}
+        onClose={() => setConnectVisible(undefined)}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { borderRadius: 16, minWidth: 200 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 40 },
+  button: { width: 128, height: 128, marginHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.7 },
+});

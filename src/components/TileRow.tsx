@@ -1,0 +1,38 @@
+import { type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { EmptyListMessage } from './EmptyListMessage';
+
+interface Props {
+  /** Shows `emptyText` in place of the tiles. */
+  empty: boolean;
+  emptyText: string;
+  children: ReactNode;
+}
+
+/** A card's list: a horizontally scrolling row of tiles without indicator, or its empty text. */
+export function TileRow({ empty, emptyText, children }: Props) {
+  if (empty) {
+    return (
+      <View style={styles.empty}>
+        <EmptyListMessage message={emptyText} />
+      </View>
+    );
+  }
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.body}
+      contentContainerStyle={styles.row}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { flex: 1, justifyContent: 'center' },
+  body: { flex: 1 },
+  row: { paddingHorizontal: 14, paddingTop: 10, paddingBottom: 8, alignItems: 'center', gap: 14 },
+});

@@ -1,0 +1,41 @@
+import { useState } from 'react';
+
+import { log } from '../platform/log';
+import { useOnReload } from './useOnReload';
+
+export interface CachedList<T> {
+  /** The records of the last read that found some. */
+  records: T[];
+  /** The last read found an empty list. */
+  empty: boolean;
+}
+
+/**
+ * A list that a card draws from its cache: read when the card is created and
+ * whenever the shared flag is up (the flag goes down at once, without waiting
+ * for the read). A read that yields nothing, or no list, is logged under `tag`
+ * and changes nothing on the screen.
+ */
+export function useCachedList<T>(
+  read: () => Promise<unknown>,
+  tag: string,
+  reload: boolean | undefined,
+  setReload: ((value: boolean) => void) | undefined,
+): CachedList<T> {
+  const [list, setList] = useState<CachedList<T>>({ records: [], empty: false });
+
+  async function refresh() {
+    try {
+      const value = await read();
+      if (!Array.isArray(value)) throw new Error('the cache held no list');
+      setList((shown) =>
+        value.length === 0 ? { ...shown, empty: true } : { records: value as T[], empty: false },
+      );
+    } catch (error) {
+      log.error(tag, error);
+    }
+  }
+
+  useOnReload(reload, setReload, refresh, { resets: true, initial: true });
+  return list;
+}

@@ -1,0 +1,133 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { log } from '../platform/log';
+import { connectAccountsService } from '../services/connectAccounts';
+import { readToken } from '../storage/store';
+import { type ConnectedAccounts, type Id, type PlatformEntry } from '../contract';
+import { ModalOpenMusic } from './ModalOpenMusic';
+import { singlePlatform } from './openSinglePlatform';
+import { SignInPrompt } from './SignInPrompt';
+
+/** What a holder of the music opener keeps while it lives. */
+export interface MusicOpener {
+  /** The accounts read at the holder's creation; undefined until (and unless) a reply came. */
+  accounts: Partial<ConnectedAccounts> | undefined;
+  chooserVisible: boolean;
+  chooserPlatforms: readonly PlatformEntry[];
+  chooserPromotionId: Id;
+  signInVisible: boolean;
+  /** The platform choice: what a press on a promotion runs. */
+  choosePlatform(platforms: readonly PlatformEntry[] | undefined, promotionId: Id): Promise<void>;
+  closeChooser(): void;
+  closeSignIn(): void;
+}
+
+/**
+ * Whether a press opens the Spotify link at once: the promotion's first entry
+ * is Spotify, or only the Spotify account is connected. Accounts that were not
+ * loaded fail the second test.
+ */
+export function opensSpotifyAtOnce(
+  platforms: readonly PlatformEntry[],
+  accounts: Partial<ConnectedAccounts> | undefined,
+): boolean {
+  return platforms[0]?.name === 'Spotify' || (accounts?.spotify === true && accounts?.deezer === false);
+}
+
+/**
+ * The music opener as every holder uses it (the artist card, the mission
+ * lists, the draw missions): the connected accounts asked once at creation,
+ * the chooser's and the sign-in prompt's state, and the platform choice.
+ * `holder` names the widget in its log lines.
+ */
+export function useMusicOpener(holder: string): MusicOpener {
+  const [accounts, setAccounts] = useState<Partial<ConnectedAccounts> | undefined>(undefined);
+  const [chooserVisible, setChooserVisible] = useState(false);
+  const [chooserPlatforms, setChooserPlatforms] = useState<readonly PlatformEntry[]>([]);
+  const [chooserPromotionId, setChooserPromotionId] = useState<Id>('');
+  const [signInVisible, setSignInVisible] = useState(false);
+  // The accounts as the latest press sees them, also before a redraw.
+  const accountsRef = useRef(accounts);
+  // One play at a time: a second press while the first still sends its
+  // subscription would send it twice.
+  const playing = useRef(false);
+
+  useEffect(() => {
+    let alive = true;
+    void (async () => {
+      try {
+        if (!(await readToken())) return;
+        const reply = await connectAccountsService.verifyAccounts();
+        if (!reply) throw new Error('no reply');
+        if (alive) {
+          accountsRef.current = reply.data;
+          setAccounts(reply.data);
+        }
+      } catch (error) {
+        log.error(`${holder}::verifyAccounts:: `, error);
+      }
+    })();
+    return () => {
+      alive = false;
+    };
+    // Asked once, when the holder is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  async function choosePlatform(platforms: readonly PlatformEntry[] | undefined, promotionId: Id) {
+    if (playing.current) return;
+    playing.current = true;
+    try {
+      if (!(await readToken())) {
+        setSignInVisible(true);
+        return;
+      }
+      if (!platforms || platforms.length === 0) return;
+      if (opensSpotifyAtOnce(platforms, accountsRef.current)) {
+        await singlePlatform.openSinglePlatform(promotionId, platforms);
+        return;
+      }
+      setChooserPlatforms(platforms);
+      setChooserPromotionId(promotionId);
+      setChooserVisible(true);
+    } finally {
+      playing.current = false;
+    }
+  }
+
+  return {
+    accounts,
+    chooserVisible,
+    chooserPlatforms,
+    chooserPromotionId,
+    signInVisible,
+    choosePlatform,
+    closeChooser: () => setChooserVisible(false),
+    closeSignIn: () => setSignInVisible(false),
+  };
+}
+
+interface OverlaysProps {
+  opener: MusicOpener;
+  /** Raised when a sign-in begun here ends; holders without a shared flag leave it out. */
+  setReload?: (value: boolean) => void;
+}
+
+/** The holder's chooser and sign-in prompt. */
+export function MusicOpenerOverlays({ opener, setReload }: OverlaysProps) {
+  return (
+    <>
+      <ModalOpenMusic
+        modalVisible={opener.chooserVisible}
+        onCloseModal={opener.closeChooser}
+        platforms={opener.chooserPlatforms}
+        promotionId={opener.chooserPromotionId}
+      />
+      <SignInPrompt
+        isVisibleModal={opener.signInVisible}
+        onCloseModal={opener.closeSignIn}
+        setReload={setReload}
+      />
+    </>
+  );
+}

@@ -1,0 +1,39 @@
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { ModalShell } from '../../components/ModalShell';
+import { TextButton } from '../../components/TextButton';
+import { fonts } from '../../theme/fonts';
+import { normalize } from '../../theme/normalize';
+import { palette } from '../../theme/palette';
+
+interface Props {
+  modalProductVisible: boolean;
+  onCloseModalProduct: () => void;
+  /** The redemption. */
+  buyProduct: () => void;
+  price: number | string;
+}
+
+/** Asks before a redemption: "SIM" redeems, "NÃO" and the close icon do nothing. */
+export function ModalProduct({ modalProductVisible, onCloseModalProduct, buyProduct, price }: Props) {
+  const { width } = useWindowDimensions();
+  return (
+    <ModalShell
+      visible={modalProductVisible}
+      onClose={onCloseModalProduct}
+      boxStyle={{ width: Math.round(width / 2) }}
+    >
+      <Text style={styles.question}>{`Você deseja resgastar esse produto por ${price}?`}</Text>
+      <View style={styles.buttons}>
+        <TextButton label="SIM" onPress={buyProduct} style={styles.button} />
+        <TextButton label="NÃO" onPress={onCloseModalProduct} style={styles.button} />
+      </View>
+    </ModalShell>
+  );
+}
+
+const styles = StyleSheet.create({
+  question: { fontFamily: fonts.bold, fontSize: normalize(28), color: palette.violet, textAlign: 'center' },
+  buttons: { flexDirection: 'row', gap: 16, marginTop: 18 },
+  button: { paddingHorizontal: 26 },
+});

@@ -1,0 +1,146 @@
+import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { type Product } from '../../contract';
+import { eventually, signIn, withTestBackend } from '../../test/backend';
+import { storedValues } from '../../test/fakes/keyValue';
+import { alertsShown } from '../../test/fakes/platform';
+import { linesTagged } from '../../test/logCapture';
+import { CardZeniStore } from './CardZeniStore';
+import { ProductTile } from './ProductTile';
+import { productTileSize } from './tileSizes';
+
+const backend = withTestBackend();
+// Room for a noisy machine: these waits end as soon as the screen shows what they look for.
+configure({ asyncUtilTimeout: 4000 });
+
+const BUY = 'POST /api/v1/transacoes/resgatar-produto';
+const PRODUCTS = 'GET /api/v1/produtos/obter-todos';
+const BALANCE = 'GET /api/v1/transacoes/obter-saldo';
+
+const until = (condition: () => boolean) => act(() => eventually(condition));
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const QUESTION = 'Você deseja resgastar esse produto por 250?';
+
+const ticket: Product = {
+  id: 4,
+  name: 'Ingresso para show',
+  image: 'http://127.0.0.1/i.png',
+  stock: 0,
+  requiredScore: 250,
+};
+
+function renderStore(flags: boolean[]) {
+  storedValues.set('productsList', JSON.stringify([ticket]));
+  return render(<CardZeniStore reload={false} setReload={(v) => flags.push(v)} nextContent={() => {}} />);
+}
+async function choose() {
+  fireEvent.press(await screen.findByText('INGRESSO PARA SHOW'));
+  expect(await screen.findByText(QUESTION)).toBeOnTheScreen();
+}
+
+describe('prize store', () => {
+  test('a tile shows the name in capitals, the stock, the price and "LIMITADO"; the empty list its text', async () => {
+    const view = renderStore([]);
+    expect(await screen.findByText('INGRESSO PARA SHOW')).toBeOnTheScreen();
+    expect(screen.getByText('APENAS 0 DISPONÍVEIS')).toBeOnTheScreen();
+    expect(screen.getByText('250')).toBeOnTheScreen();
+    expect(screen.getByText('LIMITADO')).toBeOnTheScreen();
+    expect(screen.getByText('ZENI STORE')).toBeOnTheScreen();
+    expect(screen.getByText('PRÊMIOS ILIMITADOS')).toBeOnTheScreen();
+    view.unmount();
+    storedValues.set('productsList', '[]');
+    render(<CardZeniStore reload={false} setReload={() => {}} nextContent={() => {}} />);
+    expect(await screen.findByText('Não há produtos')).toBeOnTheScreen();
+  });
+
+  test.each([
+    {
+      case: 'accepted',
+      reply: { json: { success: true, data: { value: 0 } } },
+      alert: { title: 'Parabéns', message: 'Enviaremos um email para você seguir os proximos passos!' },
+    },
+    {
+      case: 'refused with two errors',
+      reply: {
+        json: { success: false, errors: ['Produto sem estoque.', 'Saldo insuficiente.'] },
+        status: 409,
+      },
+      alert: { title: 'Atenção', message: 'Produto sem estoque.,Saldo insuficiente.' },
+    },
+  ])(
+    'a redemption $case: the alert, the confirmation closes, products and balance, then the flag',
+    async ({ reply, alert }) => {
+      signIn();
+      backend.server.on(BUY, reply);
+      backend.server.on(PRODUCTS, { json: { success: true, data: [ticket] } });
+      backend.server.on(BALANCE, { json: { success: true, data: { value: 0 } } });
+      const flags: boolean[] = [];
+      renderStore(flags);
+      await choose();
+      press('SIM');
+      await until(() => flags.includes(true));
+      expect(backend.server.routes()).toEqual([BUY, PRODUCTS, BALANCE]);
+      expect(JSON.parse(backend.server.requests[0].body)).toEqual({ productId: 4 });
+      expect(alertsShown).toEqual([alert]);
+      expect(screen.queryByText(QUESTION)).toBeNull();
+    },
+  );
+
+  test('a redemption without a reply only logs and keeps the confirmation; the refreshes still run', async () => {
+    signIn();
+    backend.server.on(BUY, { close: true });
+    const flags: boolean[] = [];
+    renderStore(flags);
+    await choose();
+    press('SIM');
+    press('SIM');
+    await until(() => flags.includes(true));
+    expect(backend.server.routes()).toEqual([BUY, PRODUCTS, BALANCE]);
+    expect(alertsShown).toEqual([]);
+    expect(linesTagged('CardZeniStore::handleBuyProduct::')).toHaveLength(1);
+    expect(screen.getByText(QUESTION)).toBeOnTheScreen();
+  });
+
+  test('"NÃO" and the close icon send nothing; a visitor gets the sign-in prompt and no confirmation', async () => {
+    signIn();
+    const view = renderStore([]);
+    await choose();
+    press('NÃO');
+    expect(screen.queryByText(QUESTION)).toBeNull();
+    await choose();
+    press('Fechar');
+    expect(screen.queryByText(QUESTION)).toBeNull();
+    view.unmount();
+
+    storedValues.delete('token');
+    renderStore([]);
+    fireEvent.press(await screen.findByText('INGRESSO PARA SHOW'));
+    expect(
+      await screen.findByText('Conecte-se com a sua conta do spotify para começarmos.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText(QUESTION)).toBeNull();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(backend.server.requests).toHaveLength(0);
+  });
+
+  test('on a screen 800 high and 400 wide a tile is 480 wide with a picture 128 tall and 32 wide', () => {
+    expect(productTileSize({ width: 400, height: 800 })).toEqual({
+      width: 480,
+      image: { width: 32, height: 128 },
+    });
+    const original = Dimensions.get('window');
+    act(() => Dimensions.set({ window: { ...original, width: 400, height: 800 } }));
+    try {
+      render(<ProductTile data={ticket} openModal={() => {}} />);
+      const tile = screen.getByRole('button');
+      expect(StyleSheet.flatten(tile.props.style)).toMatchObject({ width: 480 });
+      expect(StyleSheet.flatten(screen.getByTestId('product-picture').props.style)).toMatchObject({
+        width: 32,
+        height: 128,
+      });
+    } finally {
+      act(() => Dimensions.set({ window: original }));
+    }
+  });
+});
