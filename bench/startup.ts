@@ -22,7 +22,7 @@ async function timeToHome({ backend, openApp }: Browser, token?: string) {
   const session = await openApp({ token, open: false });
   const started = Date.now();
   await session.page.goto(process.env.E2E_APP_URL as string);
-  await session.page.getByRole('button', { name: 'Sorteios' }).waitFor({ timeout: 60000 });
+  await session.page.getByRole('button', { name: 'Sorteios', exact: true }).waitFor({ timeout: 60000 });
   const home = Date.now();
   const elapsed = home - started;
   const roundTrips = sequentialRoundTrips(await backend.allRequests(), home);

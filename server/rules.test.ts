@@ -189,7 +189,10 @@ describe('draws', () => {
         expect(draw.promotions.every((m) => m.sortitionId === draw.id && m.countPlay === 0)).toBe(true);
       }
     }
-    expect((await server.call('/api/v1/sorteios/obter/4', { token })).body.success).toBe(false);
+    for (const period of ['4', '0x1', '1e0', '+1', '01', '1.0', '%201']) {
+      const reply = await server.call(`/api/v1/sorteios/obter/${period}`, { token });
+      expect([period, reply.status, reply.body.success]).toEqual([period, 404, false]);
+    }
   });
 
   test('subscribers are counted once per user', async () => {
@@ -200,9 +203,14 @@ describe('draws', () => {
     expect((await draws(a, 3)).find((d) => d.id === 26)!.numberSubscribers).toBe(2);
   });
 
-  test('a finished draw cannot be joined', async () => {
-    const reply = await join(await server.newUser(), 24);
-    expect(reply.body).toMatchObject({ success: false, errors: ['Este sorteio já foi encerrado.'] });
+  test('a finished draw can be neither joined nor completed automatically', async () => {
+    const token = await server.newUser();
+    const refused = { success: false, errors: ['Este sorteio já foi encerrado.'] };
+    expect((await join(token, 24)).body).toMatchObject(refused);
+    const completion = await server.call('/api/v1/sorteios/completar-automaticamente/24', { token });
+    expect([completion.status, completion.body]).toMatchObject([409, refused]);
+    const finished = (await draws(token, 2)).find((d) => d.id === 24)!;
+    expect(finished.promotions.every((m) => m.countPlay === 0)).toBe(true);
   });
 
   test('the automatic completion completes that draw’s missions for that user only', async () => {
@@ -221,23 +229,73 @@ describe('draws', () => {
     expect(unknown.body.success).toBe(false);
   });
 
+  const schedule = (token: string, body: object) =>
+    server.call<{ id: number }>('/api/v1/agendamentos/agendar', { token, body });
+  const stored = () => {
+    const db = new Database(`${server.dir}/vandrel.sqlite`, { readonly: true });
+    try {
+      return db
+        .prepare('SELECT user_id, draw_id, date_time_start, date_time_end FROM schedules ORDER BY id')
+        .all();
+    } finally {
+      db.close();
+    }
+  };
+  const INVALID = 'Informe horários de início e de fim válidos.';
+
   test.each([
+    ['a start that is not a date', 'amanhã', '2026-12-23T15:30:00-03:00', 21, INVALID],
+    ['a missing end', '2026-12-23T14:30:00-03:00', undefined, 21, INVALID],
+    ['a day that does not exist', '2026-02-30T14:30:00-03:00', '2026-02-30T15:30:00-03:00', 21, INVALID],
+    ['an hour that does not exist', '2026-12-23T24:00:00-03:00', '2026-12-23T25:30:00-03:00', 21, INVALID],
+    ['a month that does not exist', '2026-13-01T14:30:00-03:00', '2026-13-01T15:30:00-03:00', 21, INVALID],
     [
-      'a start that is not a date',
-      { DateTimeStart: 'amanhã', DateTimeEnd: '2026-12-23T15:30:00-03:00', sortitionId: 21 },
+      'an end before the start',
+      '2026-12-23T14:30:00-03:00',
+      '2026-12-23T13:30:00-03:00',
+      21,
+      'O horário final deve ser depois do horário inicial.',
     ],
-    ['a missing end', { DateTimeStart: '2026-12-23T14:30:00-03:00', sortitionId: 21 }],
+    [
+      'an end equal to the start in another offset',
+      '2026-12-23T14:30:00-03:00',
+      '2026-12-23T17:30:00Z',
+      21,
+      'O horário final deve ser depois do horário inicial.',
+    ],
     [
       'an unknown draw',
-      {
-        DateTimeStart: '2026-12-23T14:30:00-03:00',
-        DateTimeEnd: '2026-12-23T15:30:00-03:00',
-        sortitionId: 999,
-      },
+      '2026-12-23T14:30:00-03:00',
+      '2026-12-23T15:30:00-03:00',
+      999,
+      'Sorteio não encontrado.',
     ],
-  ])('a schedule with %s is refused', async (_name, body) => {
-    const reply = await server.call('/api/v1/agendamentos/agendar', { token: await server.newUser(), body });
-    expect(reply.body.success).toBe(false);
+  ])(
+    'a schedule with %s is refused and not stored',
+    async (_name, DateTimeStart, DateTimeEnd, sortitionId, error) => {
+      const before = stored().length;
+      const reply = await schedule(await server.newUser(), { DateTimeStart, DateTimeEnd, sortitionId });
+      expect(reply.body).toMatchObject({ success: false, errors: [error] });
+      expect(stored()).toHaveLength(before);
+    },
+  );
+
+  test('a schedule is stored with its user, the draw id and the texts as sent', async () => {
+    const token = await server.newUser();
+    const body = { DateTimeStart: '2026-12-23T14:30:00-03:00', DateTimeEnd: '2026-12-23T15:05:00-03:00' };
+    expect((await schedule(token, { ...body, sortitionId: 23 })).body.success).toBe(true);
+    expect((await schedule(token, { ...body, sortitionId: '26' })).body.success).toBe(true);
+    const rows = stored().slice(-2) as { user_id: number }[];
+    expect(rows).toEqual(
+      [23, 26].map((draw_id) => ({
+        user_id: rows[0].user_id,
+        draw_id,
+        date_time_start: body.DateTimeStart,
+        date_time_end: body.DateTimeEnd,
+      })),
+    );
+    const listed = (await server.call<{ sortitionId: number }[]>('/__test/schedules')).body.data!;
+    expect(listed.slice(-2).map((s) => s.sortitionId)).toEqual([23, 26]);
   });
 });
 

@@ -8,7 +8,7 @@ after(() => closeBrowser());
 
 test('a visitor signs in with Spotify, then reads notifications and connects Deezer', async () => {
   const { page, context, logLines } = await openApp();
-  await page.getByRole('button', { name: 'Sorteios' }).waitFor();
+  await page.getByRole('button', { name: 'Sorteios', exact: true }).waitFor();
 
   // A visitor's refresh asks for a sign-in.
   await page.getByRole('button', { name: 'Atualizar' }).click();

@@ -26,7 +26,7 @@ test('"Sair" forgets everything stored and starts over as a visitor', async () =
       'no token check after sign-out',
     );
   });
-  await page.getByRole('button', { name: 'Sorteios' }).waitFor();
+  await page.getByRole('button', { name: 'Sorteios', exact: true }).waitFor();
   await page.getByText('Usuária de Teste').waitFor({ state: 'hidden' });
   const stored = await page.evaluate(() => ({
     token: window.localStorage.getItem('token'),

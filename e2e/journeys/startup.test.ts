@@ -22,7 +22,7 @@ after(() => closeBrowser());
 
 test('a visitor start sends discovery and the visitor data, fills the caches and opens Home', async () => {
   const { page, context } = await openApp();
-  await page.getByRole('button', { name: 'Sorteios' }).waitFor();
+  await page.getByRole('button', { name: 'Sorteios', exact: true }).waitFor();
 
   const sent = routes(await backend.requests());
   assert.equal(sent.length, 2, sent.join('\n'));
@@ -44,7 +44,7 @@ test('a stored token is checked, the first batch runs before Home and the second
   const token = await backend.newToken();
   await backend.clearRequests();
   const { page, context } = await openApp({ token });
-  await page.getByRole('button', { name: 'Sorteios' }).waitFor();
+  await page.getByRole('button', { name: 'Sorteios', exact: true }).waitFor();
 
   const beforeHome = await backend.requests();
   const sentBeforeHome = routes(beforeHome);
@@ -80,14 +80,14 @@ test('a backend that cannot be reached with a stored token shows the connection 
   const alert = page.getByRole('alert');
   await alert.waitFor();
   assert.match(await alert.innerText(), /Verifique sua conexão com a internet/);
-  assert.equal(await page.getByRole('button', { name: 'Sorteios' }).count(), 0, 'no navigation');
+  assert.equal(await page.getByRole('button', { name: 'Sorteios', exact: true }).count(), 0, 'no navigation');
   await context.close();
 });
 
 test('when discovery does not know the project, requests go to the fallback address', async () => {
   await backend.discoveryKnows('00000000-0000-0000-0000-000000000000');
   const { page, context } = await openApp();
-  await page.getByRole('button', { name: 'Sorteios' }).waitFor();
+  await page.getByRole('button', { name: 'Sorteios', exact: true }).waitFor();
 
   const [discovery, visitorData] = await backend.requests();
   assert.equal(discovery.host, new URL(apiUrl).host, 'discovery at its own address');

@@ -9,16 +9,40 @@ import { drawList } from '../records';
 
 const DRAW_NOT_FOUND = 'Sorteio não encontrado.';
 
-/** An ISO 8601 date-time text that names a real moment. */
-export function isIsoDateTime(value: unknown): value is string {
-  return (
-    typeof value === 'string' &&
-    /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:?\d{2})?$/.test(value) &&
-    !Number.isNaN(Date.parse(value))
-  );
+/**
+ * The instant an ISO 8601 date-time text names ("2026-12-23T14:30:00-03:00"), in ms; undefined
+ * unless every field is a real calendar value (no 2026-02-30, no 24:00). A text without an offset
+ * is read in the server's local time.
+ */
+export function scheduleMoment(value: unknown): number | undefined {
+  if (typeof value !== 'string') return undefined;
+  const m =
+    /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,3})?)?(Z|([+-])(\d{2}):?(\d{2}))?$/.exec(
+      value,
+    );
+  if (!m) return undefined;
+  const [year, month, day, hour, minute] = m.slice(1, 6).map(Number);
+  const second = Number(m[6] ?? 0);
+  const calendar = new Date(Date.UTC(year, month - 1, day));
+  const realDay =
+    calendar.getUTCFullYear() === year &&
+    calendar.getUTCMonth() === month - 1 &&
+    calendar.getUTCDate() === day;
+  const realTime = hour <= 23 && minute <= 59 && second <= 59;
+  const realOffset = m[8] === undefined || (Number(m[9]) <= 14 && Number(m[10]) <= 59);
+  if (!realDay || !realTime || !realOffset) return undefined;
+  const instant = Date.parse(value);
+  return Number.isNaN(instant) ? undefined : instant;
 }
 
-export function drawRoutes(app: FastifyInstance, { db, publicUrl }: Context): void {
+/** Only 1, 2 and 3 name a period: no "0x1", "1e0" or "+1". */
+function periodOf(text: string): 1 | 2 | 3 | undefined {
+  return text === '1' || text === '2' || text === '3' ? (Number(text) as 1 | 2 | 3) : undefined;
+}
+
+const DRAW_CLOSED = 'Este sorteio já foi encerrado.';
+
+export function drawRoutes(app: FastifyInstance, { db, publicUrl, settings }: Context): void {
   const drawStatus = (id: number | undefined) =>
     id === undefined
       ? undefined
@@ -27,8 +51,8 @@ export function drawRoutes(app: FastifyInstance, { db, publicUrl }: Context): vo
   app.get(
     '/api/v1/sorteios/obter/:period',
     forUser(db, (request, reply, userId) => {
-      const period = Number((request.params as { period: string }).period);
-      if (![1, 2, 3].includes(period)) return fail(reply, 404, 'Período de sorteio inválido.');
+      const period = periodOf((request.params as { period: string }).period);
+      if (period === undefined) return fail(reply, 404, 'Período de sorteio inválido.');
       return ok(drawList(db, period, userId, publicUrl()));
     }),
   );
@@ -39,7 +63,7 @@ export function drawRoutes(app: FastifyInstance, { db, publicUrl }: Context): vo
       const drawId = idOf(objectBody(request).sortitionId);
       const draw = drawStatus(drawId);
       if (!draw) return fail(reply, 404, DRAW_NOT_FOUND);
-      if (draw.status === 'Encerrado') return fail(reply, 409, 'Este sorteio já foi encerrado.');
+      if (draw.status === 'Encerrado') return fail(reply, 409, DRAW_CLOSED);
       db.prepare(
         'INSERT OR IGNORE INTO draw_subscriptions (user_id, draw_id, created_at) VALUES (?, ?, ?)',
       ).run(userId, drawId, new Date().toISOString());
@@ -56,7 +80,9 @@ export function drawRoutes(app: FastifyInstance, { db, publicUrl }: Context): vo
     '/api/v1/sorteios/completar-automaticamente/:id',
     forUser(db, (request, reply, userId) => {
       const drawId = idOf((request.params as { id: string }).id);
-      if (!drawStatus(drawId)) return fail(reply, 404, DRAW_NOT_FOUND);
+      const draw = drawStatus(drawId);
+      if (!draw) return fail(reply, 404, DRAW_NOT_FOUND);
+      if (draw.status === 'Encerrado') return fail(reply, 409, DRAW_CLOSED);
       return ok({ sortitionId: drawId, completed: completeDrawMissions(db, userId, drawId!) });
     }),
   );
@@ -66,9 +92,12 @@ export function drawRoutes(app: FastifyInstance, { db, publicUrl }: Context): vo
     forUser(db, (request, reply, userId) => {
       const body = objectBody(request);
       const drawId = idOf(body.sortitionId);
-      if (!isIsoDateTime(body.DateTimeStart) || !isIsoDateTime(body.DateTimeEnd)) {
+      const start = scheduleMoment(body.DateTimeStart);
+      const end = scheduleMoment(body.DateTimeEnd);
+      if (start === undefined || end === undefined) {
         return fail(reply, 400, 'Informe horários de início e de fim válidos.');
       }
+      if (end <= start) return fail(reply, 400, 'O horário final deve ser depois do horário inicial.');
       if (!drawStatus(drawId)) return fail(reply, 404, DRAW_NOT_FOUND);
       const { lastInsertRowid } = db
         .prepare(
@@ -79,4 +108,18 @@ export function drawRoutes(app: FastifyInstance, { db, publicUrl }: Context): vo
       return ok({ id: Number(lastInsertRowid) });
     }),
   );
+
+  // With the test switch on: the stored schedules, oldest first, for the browser journeys.
+  if (settings.testSwitch) {
+    app.get('/__test/schedules', async () =>
+      ok(
+        db
+          .prepare(
+            `SELECT id, user_id AS userId, draw_id AS sortitionId, date_time_start AS DateTimeStart,
+                    date_time_end AS DateTimeEnd FROM schedules ORDER BY id`,
+          )
+          .all(),
+      ),
+    );
+  }
 }

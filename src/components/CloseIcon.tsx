@@ -2,8 +2,14 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { CloseCross } from '../assets/img/CloseCross';
 
+interface Props {
+  onPress: () => void;
+  /** The cross's side; 18 unless a modal asks for another. */
+  size?: number;
+}
+
 /** The purple cross at the top right of a modal's box; calls the modal's close callback. */
-export function CloseIcon({ onPress }: { onPress: () => void }) {
+export function CloseIcon({ onPress, size = 18 }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -12,7 +18,7 @@ export function CloseIcon({ onPress }: { onPress: () => void }) {
       hitSlop={12}
       style={styles.area}
     >
-      <CloseCross width={18} height={18} />
+      <CloseCross width={size} height={size} />
     </Pressable>
   );
 }

@@ -47,3 +47,15 @@ export function birthDateToIso(typed: string): string {
     ? `${format(date, 'yyyy-MM-dd')}T00:00:00`
     : typed;
 }
+
+/** The time of day of `time` (hours, minutes, seconds) on the calendar day of `day`, in local time. */
+export function timeOnDayOf(day: Date, time: Date): Date {
+  return new Date(
+    day.getFullYear(),
+    day.getMonth(),
+    day.getDate(),
+    time.getHours(),
+    time.getMinutes(),
+    time.getSeconds(),
+  );
+}

@@ -14,6 +14,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// The native time picker: dialogs and spinners a test can answer.
+jest.mock('@react-native-community/datetimepicker', () => require('./fakes/dateTimePicker'));
+
 // The device store of src/platform, in memory.
 jest.mock('../platform/keyValue', () => require('./fakes/keyValue'));
 

@@ -1,6 +1,7 @@
 import { storedValues } from './fakes/keyValue';
 import { installLogCapture, logLines } from './logCapture';
 import { resetPlatformFakes } from './fakes/platform';
+import { resetNativeTimePicker } from './fakes/dateTimePicker';
 
 installLogCapture();
 
@@ -8,4 +9,5 @@ beforeEach(() => {
   logLines.length = 0;
   storedValues.clear();
   resetPlatformFakes();
+  resetNativeTimePicker();
 });

@@ -1,9 +1,9 @@
 import { type ComponentType } from 'react';
 
 import { CardMomentHits } from '../artistMoment/CardMomentHits';
+import { DrawsCard } from '../draws/DrawsCard';
 import { CardMissions } from '../missions/CardMissions';
 import { CardZeniStore } from '../store/CardZeniStore';
-import { CardPlaceholder } from './CardPlaceholder';
 
 /** What every carousel page is created with. */
 export interface PageProps {
@@ -17,7 +17,7 @@ export type CardName = 'draws' | 'missions' | 'store' | 'artist';
 
 /** The card shown for each name; each real card replaces its placeholder here. */
 export const cards: Record<CardName, ComponentType<PageProps>> = {
-  draws: (props) => <CardPlaceholder name="Sorteios" nextContent={props.nextContent} />,
+  draws: DrawsCard,
   missions: CardMissions,
   store: CardZeniStore,
   artist: CardMomentHits,

@@ -1,0 +1,131 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { BackButton } from '../../components/BackButton';
+import { EmptyListMessage } from '../../components/EmptyListMessage';
+import { useOnReload } from '../../components/useOnReload';
+import { type Draw, type DrawMission, type Id } from '../../contract';
+import { log } from '../../platform/log';
+import { drawsService } from '../../services/draws';
+import { fonts } from '../../theme/fonts';
+import { normalize } from '../../theme/normalize';
+import { palette } from '../../theme/palette';
+import { DrawMissions } from '../drawMissions/DrawMissions';
+import { DrawTile } from './DrawTile';
+import { drawPeriods, type PeriodName } from './periods';
+
+interface Props {
+  period: PeriodName;
+  reload: boolean;
+  setReload: (value: boolean) => void;
+  /** Back to the draws card's menu. */
+  goBack: () => void;
+}
+
+/**
+ * The draws of one period, read from its cache, or the missions of the draw
+ * whose "Play" was pressed. Created afresh each time its menu button is pressed.
+ */
+export function DrawList({ period, reload, setReload, goBack }: Props) {
+  const { name, title, empty: emptyText, read, load, refreshesChosen } = drawPeriods[period];
+  const [missionsShown, setMissionsShown] = useState(false);
+  const [draws, setDraws] = useState<Draw[]>([]);
+  const [empty, setEmpty] = useState(false);
+  const [chosenMissions, setChosenMissions] = useState<DrawMission[]>([]);
+  const [prizeText, setPrizeText] = useState('');
+  const [chosenId, setChosenId] = useState<Id>('');
+
+  async function getSortition() {
+    try {
+      const list = await read();
+      if (!Array.isArray(list))
+        throw new Error(list === undefined ? 'the cache yielded nothing' : 'not a list');
+      if (list.length === 0) {
+        setEmpty(true);
+      } else {
+        setDraws(list);
+        setEmpty(false);
+      }
+      // The missions shown follow the refreshed draw, found by the first mission's draw id.
+      if (refreshesChosen) {
+        setChosenMissions((chosen) => {
+          if (chosen.length === 0) return chosen;
+          const draw = list.find((d) => d?.id === chosen[0]?.sortitionId);
+          return draw && Array.isArray(draw.promotions) ? draw.promotions : chosen;
+        });
+      }
+    } catch (error) {
+      log.error(`${name}::getSortition::`, error);
+    }
+  }
+
+  useOnReload(reload, setReload, getSortition, { resets: true, initial: true });
+
+  async function goMissions(promotions: DrawMission[], awardDescription: string, id: Id) {
+    try {
+      if (!Array.isArray(promotions)) throw new Error('the draw has no list of missions');
+      setChosenMissions(promotions);
+      setPrizeText(typeof awardDescription === 'string' ? awardDescription : '');
+      setChosenId(id);
+      setMissionsShown(true);
+    } catch (error) {
+      log.error(`${name}::goMissions::`, error);
+    }
+    // Joined again on every press; the reply changes nothing here.
+    await drawsService.subscribeSortition(id);
+    await load();
+    setReload(true);
+  }
+
+  if (missionsShown) {
+    return (
+      <DrawMissions
+        data={chosenMissions}
+        nameMission={prizeText}
+        sortitionId={chosenId}
+        goBack={() => setMissionsShown(false)}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.view}>
+      <View style={styles.titleRow}>
+        <Text accessibilityRole="header" style={styles.title}>
+          {title}
+        </Text>
+        <BackButton onPress={goBack} />
+      </View>
+      {empty ? (
+        <View style={styles.emptyArea}>
+          <EmptyListMessage message={emptyText} />
+        </View>
+      ) : (
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.scroller}
+          contentContainerStyle={styles.tiles}
+        >
+          {draws.map((draw, index) => (
+            <DrawTile key={`${String(draw?.id)}-${index}`} data={draw} goMissions={goMissions} />
+          ))}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  view: { flex: 1, paddingTop: 10 },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
+  title: { fontFamily: fonts.bold, fontSize: normalize(28), color: palette.purple },
+  emptyArea: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
+  scroller: { flex: 1 },
+  tiles: { alignItems: 'flex-start', paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12 },
+});

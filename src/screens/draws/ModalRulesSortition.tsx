@@ -1,0 +1,42 @@
+import { ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+
+import { ModalShell } from '../../components/ModalShell';
+import { fonts } from '../../theme/fonts';
+import { normalize } from '../../theme/normalize';
+import { palette } from '../../theme/palette';
+
+interface Props {
+  modalRulesSortitionVisible: boolean;
+  onCloseModalRulesSortition: () => void;
+  regulation: string;
+}
+
+/** A draw's rules, in a box half the screen wide; a long text scrolls, without bouncing at its ends. */
+export function ModalRulesSortition({
+  modalRulesSortitionVisible,
+  onCloseModalRulesSortition,
+  regulation,
+}: Props) {
+  const { width } = useWindowDimensions();
+  return (
+    <ModalShell
+      visible={modalRulesSortitionVisible}
+      onClose={onCloseModalRulesSortition}
+      boxStyle={[styles.box, { width: Math.round(width / 2) }]}
+    >
+      <Text accessibilityRole="header" style={styles.title}>
+        REGRAS
+      </Text>
+      <ScrollView bounces={false} overScrollMode="never" style={styles.scroller}>
+        <Text style={styles.text}>{typeof regulation === 'string' ? regulation : ''}</Text>
+      </ScrollView>
+    </ModalShell>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'stretch', paddingHorizontal: 20, paddingTop: 14, paddingBottom: 16 },
+  title: { fontFamily: fonts.bold, fontSize: normalize(28), color: palette.purple, marginBottom: 8 },
+  scroller: { flexShrink: 1 },
+  text: { fontFamily: fonts.medium, fontSize: normalize(20), color: '#505050', lineHeight: normalize(30) },
+});
