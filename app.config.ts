@@ -55,6 +55,9 @@ const config: ExpoConfig = {
     ],
   },
   web: { bundler: 'metro', output: 'single' },
+  // The app does not use Expo Router; naming its folder keeps the CLI from
+  // announcing src/app (the navigation tree's folder) as the router's root.
+  extra: { router: { root: 'src/app' } },
   plugins: [
     'expo-secure-store',
     'expo-font',

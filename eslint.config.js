@@ -15,6 +15,30 @@ const nativeOnly = [
   '@react-native-firebase/*',
 ];
 
+const nativeOnlyRule = {
+  group: nativeOnly,
+  message: 'Phone facilities are reached through an adapter in src/platform.',
+};
+
+// Imports flow one way: app -> screens -> components -> services -> storage ->
+// platform, with src/contract.ts (the backend's types) below them all. Each
+// layer may not import the layers above it; an adapter that needs a setting
+// is handed it by its caller.
+const layers = [
+  { files: ['src/screens/**'], above: ['app'] },
+  { files: ['src/components/**'], above: ['app', 'screens'] },
+  { files: ['src/services/**'], above: ['app', 'screens', 'components'] },
+  { files: ['src/storage/**'], above: ['app', 'screens', 'components', 'services'] },
+  { files: ['src/platform/**'], above: ['app', 'screens', 'components', 'services', 'storage'] },
+  // The palette, fonts and normalize (which reads the screen's metrics).
+  { files: ['src/theme/**'], above: ['app', 'screens', 'components', 'services', 'storage'] },
+  { files: ['src/contract.ts'], above: ['app', 'screens', 'components', 'services', 'storage', 'platform'] },
+];
+const upwardRule = (above) => ({
+  regex: `^(\\.\\./)+(${above.join('|')})(/|$)`,
+  message: `Imports flow one way (app -> screens -> components -> services -> storage -> platform -> contract): not ${above.join(', ')} from here.`,
+});
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -25,27 +49,36 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
+      'no-restricted-imports': ['error', { patterns: [nativeOnlyRule] }],
+    },
+  },
+  ...layers.map(({ files, above }) => ({
+    files,
+    rules: {
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
-            {
-              group: nativeOnly,
-              message: 'Phone facilities are reached through an adapter in src/platform.',
-            },
-          ],
+          patterns:
+            files[0] === 'src/platform/**' ? [upwardRule(above)] : [nativeOnlyRule, upwardRule(above)],
         },
       ],
     },
-  },
+  })),
   {
-    files: ['*.config.js', 'babel.config.js', 'src/test/jestEnv.js'],
+    files: ['*.config.js', 'babel.config.js', 'src/test/jestEnv.js', 'src/test/babelDynamicImport.js'],
     languageOptions: {
       globals: { __dirname: 'readonly', module: 'writable', require: 'readonly', process: 'readonly' },
     },
   },
   {
-    files: ['src/platform/**', 'src/test/**', 'server/**', 'e2e/**', 'bench/**', 'scripts/**'],
+    files: ['src/test/**', 'server/**', 'e2e/**', 'bench/**', 'scripts/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // The browser push adapter still reads the backend address from
+    // services/config; it is being handed it by its caller, and this exemption
+    // goes with that change.
+    files: ['src/platform/push/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
 ]);

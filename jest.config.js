@@ -18,7 +18,7 @@ module.exports = {
       displayName: 'server',
       rootDir: __dirname,
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/server/**/*.test.ts'],
+      testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       transform: {
         '\\.ts$': ['babel-jest', { presets: [['babel-preset-expo', {}]], babelrc: false, configFile: false }],
       },

@@ -1,7 +1,10 @@
 // Start-up benchmark: the time from opening the page to the home screen, for a
 // visitor and for a signed-in user, with every backend request delayed by
-// 150 ms. Printed with the number of sequential round trips the start-up made
-// and the ratio to the floor (round trips x latency). A measurement, not a test.
+// 150 ms. Printed with its goal (1.10 x floor + 250 ms, the floor being the
+// start-up's own round trips x latency) and the ratio to it, the number of
+// sequential round trips the start-up made, and where the time went: script
+// executed (the root's first drawing), first request sent, last start-up reply,
+// home drawn. A measurement, not a test.
 import type * as BrowserModule from '../e2e/support/browser';
 import {
   buildWeb,
@@ -14,20 +17,48 @@ import {
 
 const LATENCY_MS = 150;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+/** The round trips a start-up cannot avoid: discovery and visitor data; discovery, token check, user, device token, balance, three draw lists, products. */
+const FLOOR_TRIPS = { visitor: 2, 'signed-in': 9 } as const;
+const goalFor = (trips: number) => Math.round(1.1 * trips * LATENCY_MS + 250);
 
 type Browser = typeof BrowserModule;
+type Run = Awaited<ReturnType<typeof timeToHome>>;
 
 async function timeToHome({ backend, openApp }: Browser, token?: string) {
   await backend.clearRequests();
   const session = await openApp({ token, open: false });
+  // The moment the root first puts something in the page: the script has run.
+  await session.context.addInitScript(() => {
+    const marks = window as unknown as { __firstDrawAt?: number };
+    new MutationObserver((_, observer) => {
+      if (document.getElementById('root')?.firstChild) {
+        marks.__firstDrawAt = Date.now();
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
   const started = Date.now();
   await session.page.goto(process.env.E2E_APP_URL as string);
   await session.page.getByRole('button', { name: 'Sorteios', exact: true }).waitFor({ timeout: 60000 });
   const home = Date.now();
   const elapsed = home - started;
-  const roundTrips = sequentialRoundTrips(await backend.allRequests(), home);
+  const firstDrawAt = await session.page.evaluate(
+    () => (window as unknown as { __firstDrawAt?: number }).__firstDrawAt ?? NaN,
+  );
+  const requests = (await backend.allRequests()).filter((r) => r.path.startsWith('/api'));
+  const roundTrips = sequentialRoundTrips(requests, home);
+  const answered = requests.map((r) => r.answeredAt).filter((t): t is number => t !== null && t <= home);
   await session.context.close();
-  return { elapsed, roundTrips };
+  return {
+    elapsed,
+    roundTrips,
+    breakdown: {
+      script: firstDrawAt - started,
+      firstRequest: Math.min(...requests.map((r) => r.receivedAt)) - started,
+      lastReply: Math.max(...answered) - started,
+      home: elapsed,
+    },
+  };
 }
 
 /**
@@ -76,14 +107,18 @@ async function main() {
       ['visitor', undefined],
       ['signed-in', token],
     ] as const) {
-      const runs = [];
+      const runs: Run[] = [];
       for (let i = 0; i < RUNS; i++) runs.push(await timeToHome(browser, userToken));
       const elapsed = median(runs.map((r) => r.elapsed));
       const roundTrips = median(runs.map((r) => r.roundTrips));
-      const floor = roundTrips * LATENCY_MS;
+      const goal = goalFor(FLOOR_TRIPS[name]);
+      const part = (key: keyof Run['breakdown']) =>
+        String(median(runs.map((r) => r.breakdown[key]))).padStart(5);
       console.log(
-        `${name.padEnd(9)}  time to home ${String(elapsed).padStart(5)} ms  ` +
-          `sequential round trips ${roundTrips}  floor ${floor} ms  ratio ${(elapsed / floor).toFixed(2)}`,
+        `${name.padEnd(9)}  time to home ${String(elapsed).padStart(5)} ms  goal ${goal} ms  ` +
+          `ratio ${(elapsed / goal).toFixed(2)}  sequential round trips ${roundTrips}\n` +
+          `           script executed ${part('script')} ms  first request ${part('firstRequest')} ms  ` +
+          `last start-up reply ${part('lastReply')} ms  home drawn ${part('home')} ms`,
       );
     }
   } finally {

@@ -1,21 +1,26 @@
-// `npm run test:e2e [words…]`: builds the web app, starts the local backend on
-// a free port with a fresh database, serves the build, and runs the journeys
-// in e2e/journeys (those whose file name holds one of the words) one file
-// after another in headless Chromium. Everything it started is stopped at the
-// end, also when it is interrupted.
+// `npm run test:e2e [words…]`: builds the web app once, then runs the journey files in
+// e2e/journeys (those whose file name holds one of the words) in parallel, E2E_WORKERS files at a
+// time (default up to 4). Each file gets a stack of its own: the local backend on a free port with
+// a fresh database, and a copy of the build pointing at it, served on another free port; inside a
+// file the journeys run one after another. A file's output is printed whole when it ends, then the
+// backend's output and its test switch log are searched for secrets (secrets.ts). Everything it
+// started is stopped at the end, also when it is interrupted.
 //
-// `npm run test:faults` (`--faults`): the same with the fault matrix of
-// e2e/faults, on a build whose requests give up after FAULT_TIMEOUT_MS; the
-// table of cases tried is printed at the end.
+// `npm run test:faults` (`--faults`): the same with the fault matrix of e2e/faults, on a build
+// whose requests give up after FAULT_TIMEOUT_MS; the table of cases tried is printed at the end.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, readdirSync, rmSync } from 'node:fs';
+import { readdirSync, rmSync } from 'node:fs';
 import { type Server } from 'node:http';
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 
+import { secretsIn } from './support/secrets';
 import {
+  BUILD_ADDRESSES,
   buildWeb,
   chooseAddresses,
   findChromium,
+  localizeBuild,
   root,
   serveStatic,
   startBackend,
@@ -23,15 +28,24 @@ import {
 } from './support/stack';
 import { FAULT_TABLE, FAULT_TIMEOUT_MS, printFaultTable } from './faults/table';
 
-let backend: Backend | undefined;
-let web: Server | undefined;
-let journeys: ChildProcess | undefined;
-
-async function stopAll() {
-  journeys?.kill('SIGTERM');
-  web?.close();
-  await backend?.stop();
+interface Stack {
+  dir: string;
+  backend?: Backend;
+  web?: Server;
+  journeys?: ChildProcess;
 }
+
+const running = new Set<Stack>();
+
+async function stopStack(stack: Stack) {
+  running.delete(stack);
+  stack.journeys?.kill('SIGTERM');
+  stack.web?.close();
+  await stack.backend?.stop();
+  rmSync(stack.dir, { recursive: true, force: true });
+}
+
+const stopAll = () => Promise.all([...running].map(stopStack));
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => void stopAll().then(() => process.exit(1)));
@@ -48,31 +62,95 @@ function journeyFiles(words: string[]): string[] {
   return chosen.map((name) => join('e2e', journeyDir, name));
 }
 
+function workerCount(files: number): number {
+  const chosen = Number(process.env.E2E_WORKERS);
+  const workers = Number.isInteger(chosen) && chosen > 0 ? chosen : Math.floor(availableParallelism() / 2);
+  return Math.max(1, Math.min(files, workers, Number.isInteger(chosen) && chosen > 0 ? chosen : 4));
+}
+
+/** Runs one journey file on a stack of its own; yields its exit status and everything it printed. */
+async function runFile(file: string, slot: number, builtDir: string, chromium: string) {
+  const stack: Stack = { dir: join(root, 'e2e', '.artifacts', `web-${slot}`) };
+  running.add(stack);
+  let output = '';
+  try {
+    const addresses = await chooseAddresses();
+    localizeBuild(builtDir, stack.dir, addresses);
+    stack.backend = await startBackend(addresses);
+    stack.web = await serveStatic(stack.dir, addresses.appPort);
+    // What node's default reporter would choose for this terminal.
+    const reporter = process.stdout.isTTY ? 'spec' : 'tap';
+    const journeys = spawn(
+      process.execPath,
+      ['--import', 'tsx', '--test', `--test-reporter=${reporter}`, file],
+      {
+        cwd: root,
+        stdio: ['ignore', 'pipe', 'pipe'],
+        env: {
+          ...process.env,
+          E2E_APP_URL: addresses.appUrl,
+          E2E_API_URL: addresses.apiUrl,
+          E2E_FALLBACK_URL: addresses.fallbackUrl,
+          CHROMIUM_PATH: chromium,
+          ...(process.stdout.isTTY ? { FORCE_COLOR: '1' } : {}),
+        },
+      },
+    );
+    stack.journeys = journeys;
+    journeys.stdout?.on('data', (chunk) => (output += chunk));
+    journeys.stderr?.on('data', (chunk) => (output += chunk));
+    let status = await new Promise<number>((done) => journeys.on('exit', (code) => done(code ?? 1)));
+
+    const log = await fetch(`${addresses.apiUrl}/__test/requests`).then((r) => r.text());
+    const leaks = [
+      ...secretsIn(stack.backend.output()).map((found) => `the backend's output: ${found}`),
+      ...secretsIn(log).map((found) => `the test switch's request log: ${found}`),
+    ];
+    if (leaks.length > 0) {
+      output += `\nSecrets showed in:\n  ${leaks.join('\n  ')}\n`;
+      status = 1;
+    }
+    return { status, output };
+  } catch (error) {
+    return { status: 1, output: `${output}\n${String(error)}\n` };
+  } finally {
+    await stopStack(stack);
+  }
+}
+
 async function main(): Promise<number> {
   const files = journeyFiles(process.argv.slice(faults ? 3 : 2));
   const chromium = findChromium();
-  const addresses = await chooseAddresses();
-  const outDir = join(root, 'e2e', '.artifacts', faults ? 'web-faults' : 'web');
-  buildWeb(addresses, outDir, faults ? { EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(FAULT_TIMEOUT_MS) } : {});
-  if (existsSync(FAULT_TABLE)) rmSync(FAULT_TABLE);
+  const builtDir = join(root, 'e2e', '.artifacts', faults ? 'web-faults' : 'web');
+  if (faults) {
+    process.env.FAULT_TIMEOUT_MS = String(FAULT_TIMEOUT_MS);
+    rmSync(FAULT_TABLE, { force: true });
+  }
+  const settings: Record<string, string> = faults
+    ? { EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(FAULT_TIMEOUT_MS) }
+    : {};
+  buildWeb(BUILD_ADDRESSES, builtDir, [], settings);
 
-  backend = await startBackend(addresses);
-  web = await serveStatic(outDir, addresses.appPort);
-  // Asynchronous: the static server lives in this process and must keep serving.
-  journeys = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
-    cwd: root,
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      E2E_APP_URL: addresses.appUrl,
-      E2E_API_URL: addresses.apiUrl,
-      E2E_FALLBACK_URL: addresses.fallbackUrl,
-      CHROMIUM_PATH: chromium,
-      FAULT_TIMEOUT_MS: String(FAULT_TIMEOUT_MS),
-    },
-  });
-  const run = journeys;
-  return new Promise<number>((done) => run.on('exit', (code) => done(code ?? 1)));
+  const started = Date.now();
+  const workers = workerCount(files.length);
+  console.log(`e2e: ${files.length} journey file(s), ${workers} at a time`);
+  const failed: string[] = [];
+  let next = 0;
+  const worker = async (slot: number) => {
+    while (next < files.length) {
+      const file = files[next++];
+      const { status, output } = await runFile(file, slot, builtDir, chromium);
+      console.log(`\n── ${file} ${status === 0 ? 'passed' : 'FAILED'} ──\n${output.trimEnd()}`);
+      if (status !== 0) failed.push(file);
+    }
+  };
+  await Promise.all(Array.from({ length: workers }, (_, slot) => worker(slot)));
+  const seconds = Math.round((Date.now() - started) / 1000);
+  console.log(
+    `\ne2e: ${files.length - failed.length} of ${files.length} journey file(s) passed in ${seconds} s` +
+      (failed.length > 0 ? `; failed: ${failed.join(', ')}` : ''),
+  );
+  return failed.length === 0 ? 0 : 1;
 }
 
 main()

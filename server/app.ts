@@ -70,6 +70,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   if (settings.secretMark) markSecrets(settings.secretMark);
 
   const log = options.log;
+  const allowedOrigin = (origin: string | undefined): origin is string =>
+    origin !== undefined && (origin === settings.appOrigin || LOCAL_ORIGIN.test(origin));
   const app = Fastify({
     forceCloseConnections: true,
     // A malformed escape or an over-long path parameter: the envelope and a log line, like any
@@ -79,6 +81,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       const status = tooLong ? 414 : 400;
       log?.(`${request.method} ${loggedPath(request)} ${status} ${error.code}`);
       const plain = reply as unknown as FastifyReply;
+      // No route ran, so neither did CORS: the app's page must still be able to read the envelope.
+      const origin = request.headers.origin;
+      if (allowedOrigin(origin)) plain.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
       plain.send(fail(plain, status, tooLong ? 'Endereço longo demais.' : 'Endereço inválido.'));
     },
     // Refused while the request was being read (headers too large, a malformed request line).
@@ -135,8 +140,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   );
 
   app.register(cors, {
-    origin: (origin, callback) =>
-      callback(null, origin !== undefined && (origin === settings.appOrigin || LOCAL_ORIGIN.test(origin))),
+    origin: (origin, callback) => callback(null, allowedOrigin(origin)),
     methods: ['GET', 'POST', 'DELETE'],
     allowedHeaders: ['Authorization', 'Content-type', 'Accept'],
     maxAge: 600,

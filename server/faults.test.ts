@@ -28,11 +28,17 @@ const requestLog = async () => (await server.call<Logged[]>('/__test/requests'))
 
 /** A raw request (any header, any path), answered with its status and parsed body. */
 function raw(path: string, headers: Record<string, string> = {}) {
-  return new Promise<{ status: number; body: unknown }>((done, failed) => {
+  return new Promise<{ status: number; body: unknown; allowOrigin?: string }>((done, failed) => {
     const req = httpRequest(server.base + path, { headers }, (res) => {
       let text = '';
       res.on('data', (chunk) => (text += chunk));
-      res.on('end', () => done({ status: res.statusCode!, body: JSON.parse(text) }));
+      res.on('end', () =>
+        done({
+          status: res.statusCode!,
+          body: JSON.parse(text),
+          allowOrigin: res.headers['access-control-allow-origin'],
+        }),
+      );
     });
     req.on('error', failed);
     req.end();
@@ -48,19 +54,18 @@ async function lineMatching(pattern: RegExp): Promise<string> {
 
 describe('test switch', () => {
   test(`the request log keeps the newest ${LOG_CAPACITY} entries`, async () => {
-    const total = LOG_CAPACITY + 20;
-    for (let i = 0; i < total; i += 100) {
-      await Promise.all(
-        Array.from({ length: Math.min(100, total - i) }, (_, k) => fetch(`${server.base}/nada/${i + k}`)),
-      );
+    const get = (n: number) => fetch(`${server.base}/nada/${n}`).then((r) => r.arrayBuffer());
+    // The first 20 one by one (they are the ones to go), the rest in batches.
+    for (let n = 0; n < 20; n++) await get(n);
+    for (let n = 20; n < LOG_CAPACITY + 20; n += 250) {
+      await Promise.all(Array.from({ length: 250 }, (_, k) => get(n + k)));
     }
     const log = await requestLog();
     expect(log).toHaveLength(LOG_CAPACITY);
-    const numbers = new Set(log.map((entry) => Number(entry.path.split('/')[2])));
-    // The oldest 20 went; requests sent together may arrive in any order, so look at a margin.
-    expect([...numbers].filter((n) => n < 20 - 10)).toEqual([]);
-    expect(numbers.has(total - 1)).toBe(true);
-  });
+    const numbers = log.map((entry) => Number(entry.path.split('/')[2]));
+    expect(Math.min(...numbers)).toBe(20);
+    expect(new Set(numbers).size).toBe(LOG_CAPACITY);
+  }, 60_000); // five thousand requests on a busy machine
 
   test('a body nested 3,000 deep is answered and logged, secrets redacted near the top', async () => {
     let body = '{"code":"segredo-fundo"}';
@@ -146,8 +151,13 @@ describe('framework refusals answer the envelope and write a log line', () => {
     ['an over-long parameter', `/photos/${'a'.repeat(300)}`, {}, 414, /^GET \/photos\/a+ 414/],
     ['headers too large', VISITOR, { 'X-Big': 'x'.repeat(20_000) }, 431, /^- - 431 HPE_HEADER_OVERFLOW$/],
   ])('%s', async (_name, path, headers, status, line) => {
-    const reply = await raw(path, headers);
-    expect(reply).toEqual({ status, body: { success: false, data: null, errors: [expect.any(String)] } });
+    const reply = await raw(path, { Origin: 'http://localhost:8081', ...headers });
+    expect(reply).toMatchObject({
+      status,
+      body: { success: false, data: null, errors: [expect.any(String)] },
+    });
+    // Readable by the app's page (CORS), except where the request's headers could not be read.
+    if (status !== 431) expect(reply.allowOrigin).toBe('http://localhost:8081');
     expect(await lineMatching(line)).toMatch(line);
     expect(lines.join('\n')).not.toContain('s3cret');
   });

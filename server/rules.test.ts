@@ -1,6 +1,7 @@
 // The backend's rules: plays and likes, balance, redemption, draws, statement, profile, photo, deletion.
 import Database from 'better-sqlite3';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { join } from 'node:path';
 
 import type { Draw, Product, Promotion, StatementEntry, UserRecord } from '../src/contract';
@@ -355,19 +356,100 @@ describe('profile', () => {
     address: { street: 'Rua das Flores, 12', neighborhood: 'Centro', state: 'SP' },
   };
 
+  const withAddress = (change: object) => ({ ...full, address: { ...full.address, ...change } });
   test.each([
-    ['no e-mail', { ...full, email: '' }, 'Preencha nome e e-mail.'],
-    ['no name', { ...full, fullName: '  ' }, 'Preencha nome e e-mail.'],
+    ['no e-mail', { ...full, email: '' }, ['Informe o e-mail.']],
+    ['no name', { ...full, fullName: '  ' }, ['Informe o nome completo.']],
+    [
+      'a name of 121 letters',
+      { ...full, fullName: 'a'.repeat(121) },
+      ['O nome completo deve ter no máximo 120 caracteres.'],
+    ],
+    [
+      'a name of 900,000 letters',
+      { ...full, fullName: 'a'.repeat(900_000) },
+      ['O nome completo deve ter no máximo 120 caracteres.'],
+    ],
+    [
+      '"not-an-email"',
+      { ...full, email: 'not-an-email' },
+      ['Informe um e-mail válido, como nome@exemplo.com.br.'],
+    ],
+    [
+      'two "@"',
+      { ...full, email: 'ana@souza@exemplo.com' },
+      ['Informe um e-mail válido, como nome@exemplo.com.br.'],
+    ],
+    [
+      'no dot after the "@"',
+      { ...full, email: 'ana@exemplo' },
+      ['Informe um e-mail válido, como nome@exemplo.com.br.'],
+    ],
+    [
+      'a dot only before the "@"',
+      { ...full, email: 'ana.souza@exemplo.' },
+      ['Informe um e-mail válido, como nome@exemplo.com.br.'],
+    ],
+    [
+      'an e-mail of 255 characters',
+      { ...full, email: `${'a'.repeat(243)}@exemplo.com` },
+      ['O e-mail deve ter no máximo 254 caracteres.'],
+    ],
+    [
+      'a street of 121 letters',
+      withAddress({ street: 'r'.repeat(121) }),
+      ['A rua deve ter no máximo 120 caracteres.'],
+    ],
+    ['a state of three letters', withAddress({ state: 'SPX' }), ['O estado deve ter duas letras, como SP.']],
+    ['a state with a digit', withAddress({ state: 'S1' }), ['O estado deve ter duas letras, como SP.']],
+    ['a street that is a number', withAddress({ street: 12 }), ['A rua deve ser um texto.']],
     [
       'an impossible birth date',
       { ...full, dateOfBirth: '1995-02-30T00:00:00' },
-      'Data de nascimento inválida.',
+      ['Data de nascimento inválida.'],
     ],
-  ])('%s is refused', async (_name, body, error) => {
-    expect((await complete(await server.newUser(), body)).body).toMatchObject({
-      success: false,
-      errors: [error],
+    [
+      'a birth date in the future',
+      { ...full, dateOfBirth: '2999-01-01T00:00:00' },
+      ['A data de nascimento deve estar no passado.'],
+    ],
+    [
+      'several refused fields',
+      {
+        ...full,
+        fullName: 'a'.repeat(200),
+        email: 'x',
+        address: { street: null, neighborhood: null, state: 'São Paulo' },
+      },
+      [
+        'O nome completo deve ter no máximo 120 caracteres.',
+        'Informe um e-mail válido, como nome@exemplo.com.br.',
+        'O estado deve ter duas letras, como SP.',
+      ],
+    ],
+  ])('%s is refused with its message and nothing is stored', async (_name, body, errors) => {
+    const token = await server.newUser('Antes da Mudança');
+    expect(await complete(token, body)).toEqual({
+      status: 400,
+      body: { success: false, data: null, errors },
     });
+    const user = (await server.call<UserRecord>('/api/v1/user/obter', { token })).body.data!;
+    expect(user).toMatchObject({
+      fullName: 'Antes da Mudança',
+      dateOfBirth: null,
+      gender: null,
+      address: null,
+    });
+    expect(await balance(token)).toBe(120);
+  });
+
+  test.each([
+    ['a name of 120 letters', { ...full, fullName: 'ã'.repeat(120) }],
+    ['an e-mail of 254 characters', { ...full, email: `${'a'.repeat(242)}@exemplo.com` }],
+    ['a street of 120 letters', withAddress({ street: 'ç'.repeat(120) })],
+    ['a state in lower case', withAddress({ state: 'rj' })],
+  ])('%s is stored', async (_name, body) => {
+    expect((await complete(await server.newUser(), body)).body.success).toBe(true);
   });
 
   test('a profile without an address is stored but not completed', async () => {
@@ -513,6 +595,46 @@ describe('photo', () => {
       expect((await fetch(`${server.base}/photos/${name}`)).status).toBe(404);
     },
   );
+
+  test('an upload that an account deletion overtakes answers 401 and leaves no file behind', async () => {
+    const token = await server.newUser();
+    const photos = join(server.dir, 'photos');
+    const files = () => (existsSync(photos) ? readdirSync(photos) : []);
+    const before = files();
+    const boundary = 'CorridaXyZ';
+    const head = Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="formFile"; filename="foto.png"\r\n` +
+        'Content-Type: image/png\r\n\r\n',
+    );
+    const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
+    const upload = httpRequest(`${server.base}/api/v1/user/foto`, {
+      method: 'POST',
+      headers: {
+        Authorization: `bearer ${token}`,
+        'Content-Type': `multipart/form-data; boundary=${boundary}`,
+        'Content-Length': head.length + png.length + tail.length,
+      },
+    });
+    const answered = new Promise<{ status: number; body: unknown }>((resolve, reject) => {
+      upload.on('response', (response) => {
+        let text = '';
+        response.on('data', (chunk) => (text += chunk));
+        response.on('end', () => resolve({ status: response.statusCode!, body: JSON.parse(text) }));
+      });
+      upload.on('error', reject);
+    });
+    // Half the picture is on its way, the token already checked, when the account goes.
+    upload.write(Buffer.concat([head, png.subarray(0, 20)]));
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect((await server.call('/api/v1/user/apagar', { method: 'DELETE', token })).body.success).toBe(true);
+    upload.end(Buffer.concat([png.subarray(20), tail]));
+
+    expect(await answered).toEqual({
+      status: 401,
+      body: { success: false, data: null, errors: ['Sua sessão expirou. Entre novamente com a sua conta.'] },
+    });
+    expect(files()).toEqual(before);
+  });
 
   test('deleting the account removes the user, the photo and the sessions', async () => {
     const first = (await register(server, 'ana.souza')).body.data!;

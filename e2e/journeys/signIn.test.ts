@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, beforeEach, test } from 'node:test';
 
 import { backend, closeBrowser, eventually, openApp } from '../support/browser';
+import { CLIENT_SECRET } from '../support/secrets';
 
 beforeEach(() => backend.reset());
 after(() => closeBrowser());
@@ -57,6 +58,6 @@ test('a visitor signs in with Spotify, then reads notifications and connects Dee
   const token = await page.evaluate(() => window.localStorage.getItem('token'));
   const joined = logLines.join('\n');
   assert.ok(token && !joined.includes(token), 'no backend token in the log');
-  assert.ok(!joined.includes('vandrel-local-secret'), 'no client secret in the log');
+  assert.ok(!joined.includes(CLIENT_SECRET), 'no client secret in the log');
   await context.close();
 });

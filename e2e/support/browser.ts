@@ -1,6 +1,10 @@
 // What every journey needs: a Chromium page on the web build, the backend's
-// test switch, and the browser console as the app's log.
+// test switch, and the browser console as the app's log. Every journey is also
+// checked for secrets (secrets.ts): the console and the text of every page of a
+// session when it closes, the switch's log before each reset and at the end.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { assertNoSecrets } from './secrets';
 
 export const appUrl = process.env.E2E_APP_URL ?? 'http://127.0.0.1:4311';
 export const apiUrl = process.env.E2E_API_URL ?? 'http://127.0.0.1:4310';
@@ -23,9 +27,30 @@ export async function launch(): Promise<Browser> {
   return browser;
 }
 
+/** Sessions not closed yet: checked for secrets when they close, or when the browser does. */
+const unchecked = new Set<{ context: BrowserContext; console: string[] }>();
+
+async function assertSessionClean(session: { context: BrowserContext; console: string[] }) {
+  unchecked.delete(session);
+  assertNoSecrets(session.console.join('\n'), 'the browser console');
+  for (const page of session.context.pages()) {
+    const text = await page.evaluate(() => document.body?.innerText ?? '').catch(() => '');
+    assertNoSecrets(text, `the text of ${page.url().split('?')[0]}`);
+  }
+}
+
+async function assertSwitchLogClean() {
+  assertNoSecrets(JSON.stringify(await backend.allRequests()), "the test switch's request log");
+}
+
 export async function closeBrowser() {
-  await browser?.close();
-  browser = undefined;
+  try {
+    for (const session of [...unchecked]) await assertSessionClean(session);
+    await assertSwitchLogClean();
+  } finally {
+    await browser?.close();
+    browser = undefined;
+  }
 }
 
 export interface AppSession {
@@ -46,6 +71,22 @@ export async function openApp(options: { token?: string; open?: boolean } = {}):
       }
     }, options.token);
   }
+  // The console of every page of the session (popups too), for the secrets check.
+  const session = { context, console: [] as string[] };
+  unchecked.add(session);
+  context.on('page', (any) => {
+    any.on('console', (message) => session.console.push(message.text()));
+    any.on('pageerror', (error) => session.console.push(`pageerror: ${error.message}`));
+  });
+  const close = context.close.bind(context);
+  context.close = async (closeOptions) => {
+    try {
+      if (unchecked.has(session)) await assertSessionClean(session);
+    } finally {
+      await close(closeOptions);
+    }
+  };
+
   const page = await context.newPage();
   const logLines: string[] = [];
   page.on('console', (message) => logLines.push(message.text()));
@@ -79,7 +120,11 @@ async function call(method: string, path: string, body?: unknown) {
 }
 
 export const backend = {
-  reset: () => call('POST', '/__test/reset', {}),
+  /** Back to the initial data; the log it drops is checked for secrets first. */
+  async reset() {
+    await assertSwitchLogClean();
+    return call('POST', '/__test/reset', {});
+  },
   fault: (fault: {
     path: string;
     method?: string;

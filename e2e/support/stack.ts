@@ -3,20 +3,32 @@
 // on a free port), a static server for it, and the local backend with its test
 // switch on and a fresh database.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { extname, join, resolve, sep } from 'node:path';
+import { extname, join, resolve } from 'node:path';
+
+import { serveStatic as serveBuild } from '../../scripts/staticServer';
+
+import { CLIENT_SECRET, SECRET_MARK } from './secrets';
 
 export const root = resolve(__dirname, '..', '..');
 
+/** Ports handed out already: stacks started side by side never get the same one. */
+const handedOut = new Set<number>();
+
 export async function freePort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const { port } = server.address() as AddressInfo;
-  await new Promise((done) => server.close(done));
-  return port;
+  for (;;) {
+    const server = createServer();
+    await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+    const { port } = server.address() as AddressInfo;
+    await new Promise((done) => server.close(done));
+    if (!handedOut.has(port)) {
+      handedOut.add(port);
+      return port;
+    }
+  }
 }
 
 /** Debian's chromium, another one on PATH, or CHROMIUM_PATH; installs Debian's when root and missing. */
@@ -72,9 +84,14 @@ export async function chooseAddresses(): Promise<Addresses> {
 }
 
 /** Builds the web app into `outDir` with the build settings pointing at the local backend. */
-export function buildWeb(addresses: Addresses, outDir: string, settings: Record<string, string> = {}) {
+export function buildWeb(
+  addresses: Addresses,
+  outDir: string,
+  extraArgs: string[] = [],
+  settings: Record<string, string> = {},
+) {
   const started = Date.now();
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir, ...extraArgs], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {
@@ -92,41 +109,49 @@ export function buildWeb(addresses: Addresses, outDir: string, settings: Record<
   console.log(`e2e: web build ready in ${Math.round((Date.now() - started) / 1000)} s`);
 }
 
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
+/**
+ * The addresses one shared web build is made with: a port no journey listens on, which
+ * `localizeBuild` then replaces in a copy of the build with the addresses of one stack.
+ */
+export const BUILD_ADDRESSES: Addresses = {
+  apiPort: 59999,
+  appPort: 59998,
+  apiUrl: 'http://127.0.0.1:59999',
+  fallbackUrl: 'http://localhost:59999',
+  appUrl: 'http://127.0.0.1:59998',
 };
 
-/** Serves the web build; any path that is not a file gets index.html (the OAuth return loads the app). */
-export async function serveStatic(dir: string, port: number): Promise<Server> {
-  const base = resolve(dir);
-  const server = createServer((req, res) => {
-    let path: string;
-    try {
-      path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    } catch {
-      res.writeHead(400).end();
-      return;
+/** Copies a build made with BUILD_ADDRESSES to `outDir`, pointing it at `addresses`' backend. */
+export function localizeBuild(builtDir: string, outDir: string, addresses: Addresses): void {
+  rmSync(outDir, { recursive: true, force: true });
+  cpSync(builtDir, outDir, { recursive: true });
+  const replacements: [string, string][] = [
+    [`//127.0.0.1:${BUILD_ADDRESSES.apiPort}`, `//${new URL(addresses.apiUrl).host}`],
+    [`//localhost:${BUILD_ADDRESSES.apiPort}`, `//${new URL(addresses.fallbackUrl).host}`],
+  ];
+  const visit = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) visit(path);
+      else if (['.js', '.html', '.json'].includes(extname(entry.name))) {
+        const text = readFileSync(path, 'utf8');
+        const localized = replacements.reduce((t, [from, to]) => t.replaceAll(from, to), text);
+        if (localized !== text) writeFileSync(path, localized);
+      }
     }
-    let file = resolve(base, '.' + path);
-    const inside = file === base || file.startsWith(base + sep);
-    if (!inside || !existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
-    res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  await new Promise<void>((done) => server.listen(port, '127.0.0.1', done));
-  return server;
+  };
+  visit(outDir);
+}
+
+/** Serves the web build the way `npm run serve:web` does (compressed, cached, the app's page for other paths). */
+export function serveStatic(dir: string, port: number): Promise<Server> {
+  return serveBuild(dir, port, { warm: true });
 }
 
 export interface Backend {
   child: ChildProcess;
+  /** Everything the backend wrote to stdout and stderr so far. */
+  output(): string;
   /** Stops the backend, waits for it to exit and removes its database. */
   stop(): Promise<void>;
 }
@@ -145,6 +170,9 @@ export async function startBackend(addresses: Addresses): Promise<Backend> {
       APP_ORIGIN: addresses.appUrl,
       DATA_DIR: dataDir,
       TEST_SWITCH: '1',
+      // Recognisable secrets: every token and code it issues, and the client secret (secrets.ts).
+      SECRET_MARK,
+      SPOTIFY_CLIENT_SECRET: CLIENT_SECRET,
     },
   });
   let output = '';
@@ -165,7 +193,7 @@ export async function startBackend(addresses: Addresses): Promise<Backend> {
     }
     try {
       const reply = await fetch(`${addresses.apiUrl}/__test/requests`);
-      if (reply.ok) return { child, stop };
+      if (reply.ok) return { child, stop, output: () => output };
     } catch {
       // not up yet
     }

@@ -5,7 +5,8 @@ import { mkdir, readFile, unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import type { Context } from '../context';
-import { fail, forUser, objectBody, ok, UNREADABLE_BODY } from '../envelope';
+import { fail, forUser, INVALID_TOKEN, objectBody, ok, UNREADABLE_BODY } from '../envelope';
+import { checkProfile } from '../profile';
 import { PROFILE_COMPLETION_POINTS } from '../fixtures';
 import { visitorData } from '../records';
 import { hashToken } from '../tokens';
@@ -39,36 +40,6 @@ export function imageExtension(data: Buffer): PhotoExtension | undefined {
 function ownPhotoName(photo: string | null): string | undefined {
   const name = photo?.startsWith('/photos/') ? photo.slice('/photos/'.length) : undefined;
   return name && PHOTO_NAME.test(name) ? name : undefined;
-}
-
-/** The gender codes, as a number or as the same digit in a text. */
-const GENDERS = new Map<unknown, string>([
-  [3, 'Masculino'],
-  ['3', 'Masculino'],
-  [2, 'Feminino'],
-  ['2', 'Feminino'],
-]);
-
-/** The stored gender: null when none is given, undefined for anything but a known code. */
-function genderOf(value: unknown): string | null | undefined {
-  return value === undefined || value === null || value === '' ? null : GENDERS.get(value);
-}
-
-function optionalText(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
-}
-
-/** "" or YYYY-MM-DDT00:00:00 (a real calendar date); undefined when malformed. */
-function birthDate(value: unknown): string | null | undefined {
-  if (value === undefined || value === null || value === '') return null;
-  if (typeof value !== 'string') return undefined;
-  const m = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})$/.exec(value.trim());
-  if (!m) return undefined;
-  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const date = new Date(Date.UTC(year, month - 1, day));
-  const real =
-    date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
-  return real && date.getTime() <= Date.now() ? value.trim() : undefined;
 }
 
 export function userRoutes(app: FastifyInstance, { db, photosDir, publicUrl }: Context): void {
@@ -117,9 +88,19 @@ export function userRoutes(app: FastifyInstance, { db, photosDir, publicUrl }: C
       const name = `${randomBytes(16).toString('hex')}.${extension}`;
       await mkdir(photosDir, { recursive: true });
       await writeFile(join(photosDir, name), data);
-      const previous = ownPhotoName(userRow(db, userId)!.photo);
-      db.prepare('UPDATE users SET photo = ? WHERE id = ?').run(`/photos/${name}`, userId);
-      if (previous) await unlink(join(photosDir, previous)).catch(() => undefined);
+      // The account may have been deleted while the upload was read and written:
+      // look the user up again, in the same step as the update.
+      const previous = db.transaction(() => {
+        const row = userRow(db, userId);
+        if (!row) return undefined;
+        db.prepare('UPDATE users SET photo = ? WHERE id = ?').run(`/photos/${name}`, userId);
+        return { photo: ownPhotoName(row.photo) };
+      })();
+      if (!previous) {
+        await unlink(join(photosDir, name)).catch(() => undefined);
+        return fail(reply, 401, INVALID_TOKEN);
+      }
+      if (previous.photo) await unlink(join(photosDir, previous.photo)).catch(() => undefined);
       return ok({ photo: `/photos/${name}` });
     }),
   );
@@ -140,31 +121,16 @@ export function userRoutes(app: FastifyInstance, { db, photosDir, publicUrl }: C
   app.post(
     '/api/v1/user/completar-perfil',
     forUser(db, (request, reply, userId) => {
-      const body = objectBody(request);
-      const fullName = optionalText(body.fullName);
-      const email = optionalText(body.email);
-      if (!fullName || !email) return fail(reply, 400, 'Preencha nome e e-mail.');
-      const dateOfBirth = birthDate(body.dateOfBirth);
-      if (dateOfBirth === undefined) return fail(reply, 400, 'Data de nascimento inválida.');
-      const address = (body.address ?? {}) as Record<string, unknown>;
-      const gender = genderOf(body.gender);
-      if (gender === undefined)
-        return fail(reply, 400, 'Gênero inválido: use 3 (Masculino) ou 2 (Feminino).');
+      // Every field is checked before anything is stored.
+      const checked = checkProfile(objectBody(request));
+      if (!checked.ok) return fail(reply, 400, ...checked.errors);
+      const { fullName, email, dateOfBirth, gender, street, neighborhood, state } = checked.profile;
 
       const user = db.transaction(() => {
         db.prepare(
           `UPDATE users SET full_name = ?, email = ?, date_of_birth = ?, gender = ?,
              street = ?, neighborhood = ?, state = ? WHERE id = ?`,
-        ).run(
-          fullName,
-          email,
-          dateOfBirth,
-          gender,
-          optionalText(address.street),
-          optionalText(address.neighborhood),
-          optionalText(address.state),
-          userId,
-        );
+        ).run(fullName, email, dateOfBirth, gender, street, neighborhood, state, userId);
         const row = userRow(db, userId)!;
         if (isProfileCompleted(row) && !row.profile_bonus_given) {
           db.prepare('UPDATE users SET profile_bonus_given = 1 WHERE id = ?').run(userId);

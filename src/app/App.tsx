@@ -1,7 +1,4 @@
-import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
-import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
 import { NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -11,19 +8,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 // this module hands the result back to the window that opened it.
 import { completesAuthorization } from '../platform/oauth';
 import { AlertHost } from '../platform/alert/AlertHost';
+import { useFaces } from '../platform/fonts';
 import { setupNotifications } from '../services/push';
 import { fonts } from '../theme/fonts';
 import { AppNavigator } from './navigation';
 
-// The two faces of the design, Montserrat under the design's family names.
-const fontFaces = {
-  [fonts.bold]: Montserrat_700Bold,
-  [fonts.medium]: Montserrat_500Medium,
-};
-
 /** The root: the navigation tree with the side drawer, and the browser's alert dialogs. */
 export function App() {
-  const [fontsLoaded, fontError] = useFonts(fontFaces);
+  const facesReady = useFaces(fonts);
 
   // The one-time set-up, after the first drawing; nothing waits for it.
   const setUpDone = useRef(false);
@@ -35,8 +27,8 @@ export function App() {
 
   // An authorization window only hands its result back, and closes.
   if (completesAuthorization) return null;
-  // Without the faces the app still runs, on the system font.
-  if (!fontsLoaded && fontError === null) return null;
+  // Phones register the faces first (read from the device); the browser never waits.
+  if (!facesReady) return null;
 
   return (
     <GestureHandlerRootView style={styles.root}>

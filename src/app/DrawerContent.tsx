@@ -30,7 +30,7 @@ export function DrawerContent({ state, descriptors, navigation }: DrawerContentC
               accessibilityLabel={label}
               activeTintColor={palette.white}
               inactiveTintColor={palette.white}
-              activeBackgroundColor={palette.purple}
+              activeBackgroundColor={palette.blue}
               labelStyle={styles.itemLabel}
               onPress={() =>
                 navigation.dispatch({
@@ -53,5 +53,11 @@ const styles = StyleSheet.create({
   container: { flex: 1, overflow: 'hidden' },
   content: { paddingTop: 24, paddingBottom: 24 },
   itemLabel: { fontFamily: fonts.bold, fontSize: 16 },
-  version: { marginTop: 64, paddingHorizontal: 20, fontFamily: fonts.medium, fontSize: 12, color: '#b0b0b8' },
+  version: {
+    marginTop: 64,
+    paddingHorizontal: 20,
+    fontFamily: fonts.medium,
+    fontSize: 12,
+    color: palette.lightGrey,
+  },
 });

@@ -2,14 +2,23 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 
+import { lazyScreen } from '../components/lazy';
 import { HomeScreen } from '../screens/home/HomeScreen';
-import { ProfileFormScreen } from '../screens/profileForm/ProfileFormScreen';
-import { StatementScreen } from '../screens/statement/StatementScreen';
-import { SupportScreen } from '../screens/support/SupportScreen';
 import { DrawerContent } from './DrawerContent';
 import { PreloadScreen } from './PreloadScreen';
 import { type DrawerRoutes, type MainStackRoutes } from './routes';
 import { SignOutScreen } from './SignOutScreen';
+
+// Screens the first drawing does not need load when first opened.
+const ProfileFormScreen = lazyScreen(() =>
+  import('../screens/profileForm/ProfileFormScreen').then((m) => m.ProfileFormScreen),
+);
+const StatementScreen = lazyScreen(() =>
+  import('../screens/statement/StatementScreen').then((m) => m.StatementScreen),
+);
+const SupportScreen = lazyScreen(() =>
+  import('../screens/support/SupportScreen').then((m) => m.SupportScreen),
+);
 
 const Stack = createNativeStackNavigator<MainStackRoutes>();
 const Drawer = createDrawerNavigator<DrawerRoutes>();
@@ -34,7 +43,7 @@ export function AppNavigator() {
     <Drawer.Navigator
       initialRouteName="MainStack"
       drawerContent={(props) => <DrawerContent {...props} />}
-      screenOptions={{ headerShown: false }}
+      screenOptions={{ headerShown: false, overlayAccessibilityLabel: 'Fechar menu' }}
     >
       <Drawer.Screen name="MainStack" component={MainStack} options={{ drawerLabel: 'Início' }} />
       <Drawer.Screen name="Extract" component={StatementScreen} options={{ drawerLabel: 'Extrato' }} />

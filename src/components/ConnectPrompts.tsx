@@ -23,7 +23,12 @@ function ConnectPrompt({ isVisible, onClose, logo, onLogin }: Props) {
   const { width } = useWindowDimensions();
   const Logo = logo === 'Spotify' ? SpotifyLogo : DeezerLogo;
   return (
-    <ModalShell visible={isVisible} onClose={onClose} boxStyle={{ width: Math.round(width / 2) }}>
+    <ModalShell
+      label="Conectar conta"
+      visible={isVisible}
+      onClose={onClose}
+      boxStyle={{ width: Math.round(width / 2) }}
+    >
       <Logo width={128} height={128} />
       <TextButton
         label="FAZER LOGIN"

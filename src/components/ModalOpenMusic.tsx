@@ -122,7 +122,12 @@ export function ModalOpenMusic({ modalVisible, onCloseModal, platforms, promotio
 
   return (
     <>
-      <ModalShell visible={modalVisible} onClose={onCloseModal} boxStyle={styles.box}>
+      <ModalShell
+        label="Escolha onde ouvir"
+        visible={modalVisible}
+        onClose={onCloseModal}
+        boxStyle={styles.box}
+      >
         <View style={styles.row}>
           {buttons
             .filter(({ name }) => platformEntry(platforms, name))

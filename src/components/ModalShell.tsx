@@ -6,6 +6,8 @@ import { CloseIcon } from './CloseIcon';
 
 interface Props {
   visible: boolean;
+  /** What the dialog is, for screen readers (its title, or what it does). */
+  label: string;
   /** Shows the close icon at the top right of the box, which calls it. */
   onClose?: () => void;
   /** Adjusts the light box (size, colour, padding). */
@@ -18,7 +20,7 @@ interface Props {
 const ignoreBackAction = () => undefined;
 
 /** The one modal overlay of the app: a dimmed transparent overlay with a light box in the middle. */
-export function ModalShell({ visible, onClose, boxStyle, children }: Props) {
+export function ModalShell({ visible, label, onClose, boxStyle, children }: Props) {
   return (
     <Modal
       visible={visible}
@@ -26,6 +28,8 @@ export function ModalShell({ visible, onClose, boxStyle, children }: Props) {
       animationType="fade"
       onRequestClose={ignoreBackAction}
       supportedOrientations={['landscape', 'portrait']}
+      // The browser's dialog element takes its name from here.
+      {...{ 'aria-label': label }}
     >
       <View style={styles.overlay}>
         <View style={[styles.box, boxStyle]}>

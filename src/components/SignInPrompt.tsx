@@ -71,7 +71,12 @@ export function SignInPrompt({ isVisibleModal, onCloseModal, setReload }: Props)
   }
 
   return (
-    <ModalShell visible={isVisibleModal} onClose={loading ? undefined : onCloseModal} boxStyle={styles.box}>
+    <ModalShell
+      visible={isVisibleModal}
+      label="Entrar com Spotify"
+      onClose={loading ? undefined : onCloseModal}
+      boxStyle={styles.box}
+    >
       {loading ? (
         <>
           <Text style={styles.text}>Aguarde enquanto estamos carregando seus dados...</Text>

@@ -1,4 +1,10 @@
-import { format, isValid, lastDayOfMonth, parse, parseISO, subMonths } from 'date-fns';
+// One module per function: the package's index would bring every function into the bundle.
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { lastDayOfMonth } from 'date-fns/lastDayOfMonth';
+import { parse } from 'date-fns/parse';
+import { parseISO } from 'date-fns/parseISO';
+import { subMonths } from 'date-fns/subMonths';
 import { ptBR } from 'date-fns/locale/pt-BR';
 
 // Date texts the screens show and send, in the pt-BR forms and in local time.

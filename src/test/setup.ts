@@ -29,3 +29,4 @@ jest.mock('../platform/share', () => ({ shareSheet: require('./fakes/platform').
 jest.mock('../platform/appState', () => ({ appState: require('./fakes/platform').appState }));
 jest.mock('../platform/device', () => ({ device: require('./fakes/platform').device }));
 jest.mock('../platform/upload', () => ({ imageUpload: require('./fakes/upload').imageUpload }));
+jest.mock('../platform/imagePicker', () => ({ imagePicker: require('./fakes/imagePicker').imagePicker }));

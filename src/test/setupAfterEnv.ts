@@ -1,5 +1,6 @@
 import { storedValues } from './fakes/keyValue';
 import { installLogCapture, logLines } from './logCapture';
+import { resetImagePickerFake } from './fakes/imagePicker';
 import { resetPlatformFakes } from './fakes/platform';
 import { resetNativeTimePicker } from './fakes/dateTimePicker';
 
@@ -10,4 +11,5 @@ beforeEach(() => {
   storedValues.clear();
   resetPlatformFakes();
   resetNativeTimePicker();
+  resetImagePickerFake();
 });

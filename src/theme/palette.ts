@@ -6,4 +6,6 @@ export const palette = {
   lightGrey: '#edf1f7',
   white: '#ffffff',
   spotifyGreen: '#1ed760',
+  /** The photo's edit button. */
+  red: '#e5383b',
 } as const;

@@ -1,4 +1,3 @@
-import { settings } from '../../services/settings';
 import { log } from '../log';
 import { type LinksAdapter } from './types';
 import { incomingLink, openFeatures, originOf } from './webRules';
@@ -10,7 +9,7 @@ export const links: LinksAdapter = {
     try {
       const features = openFeatures(
         url,
-        originOf(settings.siteUrl),
+        options?.siteUrl === undefined ? undefined : originOf(options.siteUrl),
         window.location.href,
         options?.returnsHere,
       );
@@ -19,9 +18,10 @@ export const links: LinksAdapter = {
       log.error('Linking::openURL', error);
     }
   },
-  addLinkListener(listener) {
+  addLinkListener(listener, siteUrl) {
+    const siteOrigin = originOf(siteUrl);
     const onMessage = (event: MessageEvent) => {
-      const url = incomingLink(event, originOf(settings.siteUrl));
+      const url = incomingLink(event, siteOrigin);
       if (url !== undefined) listener(url);
     };
     window.addEventListener('message', onMessage);

@@ -4,8 +4,13 @@ export interface LinksAdapter {
    * Hands the link to the system; callers do not wait for it. Never rejects.
    * `returnsHere`: a sign-in page whose flow ends on our site's return page,
    * which hands the result back to this app (the browser keeps `window.opener`).
+   * `siteUrl`: the maker's site, whose pages keep `window.opener` too.
    */
-  openURL(url: string, options?: { returnsHere?: boolean }): Promise<void>;
-  /** Calls `listener` with each link that reaches the app while it runs; returns the remover. */
-  addLinkListener(listener: (url: string) => void): () => void;
+  openURL(url: string, options?: { returnsHere?: boolean; siteUrl?: string }): Promise<void>;
+  /**
+   * Calls `listener` with each link that reaches the app while it runs; returns
+   * the remover. In the browser these are the links that the return page of
+   * the site at `siteUrl` posts back.
+   */
+  addLinkListener(listener: (url: string) => void, siteUrl: string): () => void;
 }

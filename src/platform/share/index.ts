@@ -14,6 +14,6 @@ export const shareSheet = {
       }
     }
     await navigator.clipboard.writeText(message);
-    return 'shared';
+    return 'copied';
   },
 } satisfies ShareAdapter;

@@ -1,5 +1,10 @@
 // The share sheet.
+export type ShareResult = 'shared' | 'dismissed' | 'copied';
+
 export interface ShareAdapter {
-  /** Resolves 'shared' or 'dismissed'; rejects when sharing failed. */
-  share(content: { title: string; message: string }): Promise<'shared' | 'dismissed'>;
+  /**
+   * Resolves 'shared' or 'dismissed', or 'copied' where there is no share sheet
+   * and the message went to the clipboard instead; rejects when sharing failed.
+   */
+  share(content: { title: string; message: string }): Promise<ShareResult>;
 }

@@ -73,7 +73,11 @@ export function ModalSchedule({ isModalVisible, onCloseModal, handleApply }: Pro
   }
 
   return (
-    <ModalShell visible={isModalVisible} boxStyle={[styles.box, { width: Math.round(width * 0.6) }]}>
+    <ModalShell
+      label="Agendar"
+      visible={isModalVisible}
+      boxStyle={[styles.box, { width: Math.round(width * 0.6) }]}
+    >
       <View style={styles.closeRow}>
         <Text style={styles.emptyTitle} />
         <CloseIcon onPress={onCloseModal} size={16} />

@@ -20,6 +20,7 @@ export function ModalRulesSortition({
   const { width } = useWindowDimensions();
   return (
     <ModalShell
+      label="Regras do sorteio"
       visible={modalRulesSortitionVisible}
       onClose={onCloseModalRulesSortition}
       boxStyle={[styles.box, { width: Math.round(width / 2) }]}

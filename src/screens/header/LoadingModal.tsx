@@ -14,7 +14,7 @@ interface Props {
 /** Shown by the header while its refresh runs; only the header hides it. */
 export function LoadingModal({ modalPointsVisible, loading }: Props) {
   return (
-    <ModalShell visible={modalPointsVisible} boxStyle={styles.box}>
+    <ModalShell visible={modalPointsVisible} label="Carregando" boxStyle={styles.box}>
       <Text style={styles.text}>Aguarde, estamos carregando alguns dados...</Text>
       {loading ? <ActivityIndicator size={24} color={palette.blue} style={styles.indicator} /> : null}
     </ModalShell>

@@ -55,7 +55,7 @@ export function ModalNotification({ isVisible, onCloseModal }: Props) {
   }, [isVisible]);
 
   return (
-    <ModalShell visible={isVisible} onClose={onCloseModal} boxStyle={styles.box}>
+    <ModalShell visible={isVisible} label="Notificações" onClose={onCloseModal} boxStyle={styles.box}>
       <Text style={styles.title}>NOTIFICAÇÕES</Text>
       <Text style={styles.notice}>Após a visualização, as notificações irão desaperecer com o tempo</Text>
       {empty ? (

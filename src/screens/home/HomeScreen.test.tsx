@@ -40,9 +40,10 @@ function currentPage(): string {
 }
 
 const next = () => fireEvent.press(screen.getByRole('button', { name: 'Próximo' }));
-// A new section's carousel creates its pages, which read their caches.
+// A new section's carousel creates its pages, which read their caches. A menu button's
+// name is its label, line break included ("Zeni\nStore").
 async function go(section: string) {
-  fireEvent.press(screen.getByRole('button', { name: section }));
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${section.replace(/ /g, '\\s')}$`) }));
   await act(() => storeSettled());
 }
 

@@ -5,7 +5,7 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { useState } from 'react';
-import { View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { BackgroundImage } from '../../components/BackgroundImage';
 import { Header } from '../header/Header';
@@ -13,7 +13,8 @@ import { ProfileCard } from '../profileCard/ProfileCard';
 import { SectionCarousel } from './SectionCarousel';
 import { SectionMenu } from './SectionMenu';
 import { type SectionNumber } from './sections';
-import { homeStyles } from './styles';
+import { useUpright } from '../../theme/layout';
+import { homeStyles, uprightStyles } from './styles';
 
 interface Props {
   navigation: NavigationProp<ParamListBase>;
@@ -29,6 +30,27 @@ export function HomeScreen({ navigation, route }: Props) {
   // The shared reload flag: up at creation, so every holder refreshes once.
   const [reload, setReload] = useState(true);
 
+  const upright = useUpright();
+
+  const cardArea = (
+    <View style={upright ? uprightStyles.Column : homeStyles.Column}>
+      <View style={upright ? uprightStyles.CardArea : homeStyles.CardArea}>
+        {carousels.map((section) => (
+          <SectionCarousel
+            key={section}
+            section={section}
+            step={step}
+            reload={reload}
+            setReload={setReload}
+          />
+        ))}
+      </View>
+      <SectionMenu go={setStep} />
+    </View>
+  );
+  // New navigation parameters (the profile form sends some) make the card read the user again.
+  const profileCard = <ProfileCard reload={reload} setReload={setReload} onChangeRefresh={route.params} />;
+
   return (
     <View style={homeStyles.Container}>
       <BackgroundImage />
@@ -37,24 +59,18 @@ export function HomeScreen({ navigation, route }: Props) {
         setReload={setReload}
         onChangeDrawer={() => navigation.dispatch(DrawerActions.toggleDrawer())}
       />
-      <View style={homeStyles.Content}>
-        {/* New navigation parameters (the profile form sends some) make the card read the user again. */}
-        <ProfileCard reload={reload} setReload={setReload} onChangeRefresh={route.params} />
-        <View style={homeStyles.Column}>
-          <View style={homeStyles.CardArea}>
-            {carousels.map((section) => (
-              <SectionCarousel
-                key={section}
-                section={section}
-                step={step}
-                reload={reload}
-                setReload={setReload}
-              />
-            ))}
-          </View>
-          <SectionMenu go={setStep} />
+      {upright ? (
+        // Taller than wide: the profile card above the cards and the menu, scrolled as one.
+        <ScrollView contentContainerStyle={uprightStyles.Content}>
+          {profileCard}
+          {cardArea}
+        </ScrollView>
+      ) : (
+        <View style={homeStyles.Content}>
+          {profileCard}
+          {cardArea}
         </View>
-      </View>
+      )}
     </View>
   );
 }

@@ -10,30 +10,29 @@ import { palette } from '../../theme/palette';
 import { type SectionNumber } from './sections';
 
 interface MenuButton {
+  /** Shown under the icon, and the button's name (its line break reads as a space). */
   label: string;
-  /** What a screen reader says: the label on one line. */
-  spoken: string;
   section: SectionNumber;
   Icon: ComponentType<PictureProps>;
 }
 
 // Left to right. The first button's section is the one shown first.
 const buttons: readonly MenuButton[] = [
-  { label: 'Sorteios', spoken: 'Sorteios', section: 1, Icon: DrawsIcon },
-  { label: 'Missões', spoken: 'Missões', section: 2, Icon: PointsIcon },
-  { label: 'Zeni\nStore', spoken: 'Zeni Store', section: 3, Icon: StoreIcon },
-  { label: 'Artista do\nmomento', spoken: 'Artista do momento', section: 0, Icon: ArtistIcon },
+  { label: 'Sorteios', section: 1, Icon: DrawsIcon },
+  { label: 'Missões', section: 2, Icon: PointsIcon },
+  { label: 'Zeni\nStore', section: 3, Icon: StoreIcon },
+  { label: 'Artista do\nmomento', section: 0, Icon: ArtistIcon },
 ];
 
 /** Picks the section carousel shown in the card area. */
 export function SectionMenu({ go }: { go: (section: SectionNumber) => void }) {
   return (
     <View style={styles.menu}>
-      {buttons.map(({ label, spoken, section, Icon }) => (
+      {buttons.map(({ label, section, Icon }) => (
         <Pressable
           key={section}
           accessibilityRole="button"
-          accessibilityLabel={spoken}
+          accessibilityLabel={label}
           onPress={() => go(section)}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >

@@ -20,4 +20,14 @@ export const homeStyles = StyleSheet.create({
   },
 });
 
+/**
+ * The same parts stacked, for a window taller than wide: the card area takes
+ * the width of the screen and the height left, at least that of a landscape phone's.
+ */
+export const uprightStyles = StyleSheet.create({
+  Content: { flexGrow: 1, paddingBottom: 15 },
+  Column: { flexGrow: 1, marginTop: 12 },
+  CardArea: { ...homeStyles.CardArea, flex: undefined, flexGrow: 1, minHeight: 300, marginLeft: 8 },
+});
+
 export const { Container, Content, Column, CardArea } = homeStyles;

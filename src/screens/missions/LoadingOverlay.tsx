@@ -6,7 +6,7 @@ import { palette } from '../../theme/palette';
 /** Covers the screen while a like is under way: nothing behind it takes touches. */
 export function LoadingOverlay({ isLoadingVisible }: { isLoadingVisible: boolean }) {
   return (
-    <ModalShell visible={isLoadingVisible} boxStyle={styles.box}>
+    <ModalShell label="Carregando" visible={isLoadingVisible} boxStyle={styles.box}>
       <View accessibilityLabel="Carregando" accessibilityRole="progressbar">
         <ActivityIndicator size={64} color={palette.purple} />
       </View>

@@ -17,6 +17,7 @@ export function ModalRules({ duration, regulation, modalRulesVisible, onCloseMod
   const { width, height } = useWindowDimensions();
   return (
     <ModalShell
+      label="Regras"
       visible={modalRulesVisible}
       onClose={onCloseModalRules}
       boxStyle={[styles.box, { width: Math.round(width * 0.6), maxHeight: Math.round(height * 0.9) }]}

@@ -4,9 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { InvitePicture } from '../../assets/img/InvitePicture';
 import { SpotifySymbol } from '../../components/SpotifySymbol';
 import { useOnReload } from '../../components/useOnReload';
+import { alerts } from '../../platform/alert';
 import { links } from '../../platform/links';
 import { log } from '../../platform/log';
 import { shareSheet } from '../../platform/share';
+import { type ShareAdapter, type ShareResult } from '../../platform/share/types';
 import { settings } from '../../services/settings';
 import { readToken } from '../../storage/store';
 import { getUserLogged } from '../../storage/user';
@@ -35,11 +37,14 @@ export function InvitePanel({ reload, setReload }: Props) {
 
   async function onShare() {
     try {
-      const result = await shareSheet.share({
+      // Typed by the contract: the phone's adapter never copies, the browser's may.
+      const result: ShareResult = await (shareSheet.share as ShareAdapter['share'])({
         title: 'Vandrel',
         message: 'Baixe o aplicativo e participe dos nossos sorteios ' + settings.siteUrl + '/compartilhar',
       });
       log.debug('onShare::', result);
+      // Without a share sheet the message went to the clipboard: say so.
+      if (result === 'copied') alerts.showAlert('Link copiado');
     } catch (error) {
       log.error('onShare::', error);
     }
@@ -63,7 +68,7 @@ export function InvitePanel({ reload, setReload }: Props) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="TORNE-SE PREMIUM NO SPOTIFY"
-          onPress={() => void links.openURL(settings.spotifyPremiumUrl)}
+          onPress={() => void links.openURL(settings.spotifyPremiumUrl, { siteUrl: settings.siteUrl })}
           style={({ pressed }) => [styles.row, styles.premium, pressed && styles.pressed]}
         >
           <SpotifySymbol width={18} height={18} />

@@ -66,7 +66,7 @@ export function ModalConnectProfile({ reload, setReload, modalVisible, onCloseMo
   }
 
   return (
-    <ModalShell visible={modalVisible} onClose={onCloseModal}>
+    <ModalShell visible={modalVisible} label="Conectar contas" onClose={onCloseModal}>
       <View style={styles.row}>
         {accounts?.spotify !== true ? (
           <Pressable

@@ -7,7 +7,13 @@ import { Text } from 'react-native';
 import { settings } from '../../services/settings';
 import { eventually, signIn, storeSettled, withTestBackend } from '../../test/backend';
 import { storedValues } from '../../test/fakes/keyValue';
-import { alertsShown, emitIncomingLink, oauthScript, sharesRequested } from '../../test/fakes/platform';
+import {
+  alertsShown,
+  emitIncomingLink,
+  oauthScript,
+  shareScript,
+  sharesRequested,
+} from '../../test/fakes/platform';
 import { ProfileCard } from './ProfileCard';
 
 const backend = withTestBackend();
@@ -145,16 +151,25 @@ describe('profile card', () => {
     },
   );
 
-  test('the invite button shares the download message with the share link', async () => {
-    await renderCard();
-    fireEvent.press(screen.getByRole('button', { name: 'CONVIDE SEUS AMIGOS GANHE PONTOS' }));
-    expect(sharesRequested).toEqual([
-      {
-        title: 'Vandrel',
-        message: `Baixe o aplicativo e participe dos nossos sorteios ${settings.siteUrl}/compartilhar`,
-      },
-    ]);
-  });
+  test.each([
+    ['shared', []],
+    ['dismissed', []],
+    ['copied', [{ title: 'Link copiado' }]],
+  ] as const)(
+    'the invite button shares the download message with the share link (%s)',
+    async (result, alerts) => {
+      shareScript.next = async () => result;
+      await renderCard();
+      fireEvent.press(screen.getByRole('button', { name: 'CONVIDE SEUS AMIGOS GANHE PONTOS' }));
+      expect(sharesRequested).toEqual([
+        {
+          title: 'Vandrel',
+          message: `Baixe o aplicativo e participe dos nossos sorteios ${settings.siteUrl}/compartilhar`,
+        },
+      ]);
+      await waitFor(() => expect(alertsShown).toEqual(alerts));
+    },
+  );
 });
 
 describe('incoming links', () => {

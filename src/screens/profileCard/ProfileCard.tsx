@@ -16,6 +16,7 @@ import { settings } from '../../services/settings';
 import { readToken } from '../../storage/store';
 import { getUserLogged } from '../../storage/user';
 import { fonts } from '../../theme/fonts';
+import { useUpright } from '../../theme/layout';
 import { normalize } from '../../theme/normalize';
 import { palette } from '../../theme/palette';
 import { InvitePanel } from './InvitePanel';
@@ -113,7 +114,7 @@ export function ProfileCard({ reload, setReload, onChangeRefresh }: Props) {
         log.error('ProfileCard::deezer:: ', error);
       }
     }
-    return links.addLinkListener((url) => void onIncomingLink(url));
+    return links.addLinkListener((url) => void onIncomingLink(url), settings.siteUrl);
   }, []);
 
   async function whenSignedIn(action: () => void) {
@@ -122,12 +123,13 @@ export function ProfileCard({ reload, setReload, onChangeRefresh }: Props) {
     else setSignInVisible(true);
   }
 
+  const upright = useUpright();
   const photo = user?.photo;
   const completed = user?.isProfileCompleted === true;
   const profileLabel = completed ? 'EDITAR PERFIL' : 'COMPLETAR PERFIL';
 
   return (
-    <View style={styles.card}>
+    <View style={[styles.card, upright && styles.uprightCard]}>
       {photo ? (
         <Image
           source={{ uri: getApiBaseUrl() + photo }}
@@ -180,6 +182,8 @@ export function ProfileCard({ reload, setReload, onChangeRefresh }: Props) {
 
 const styles = StyleSheet.create({
   card: { width: 330, alignItems: 'center', paddingHorizontal: 10, paddingTop: 8 },
+  // A window taller than wide stacks the card above the card area, across the screen.
+  uprightCard: { width: '100%', maxWidth: 480, alignSelf: 'center' },
   photo: { width: 100, height: 100, borderRadius: 50 },
   name: {
     marginTop: 8,

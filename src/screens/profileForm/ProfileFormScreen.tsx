@@ -1,12 +1,305 @@
-import { View } from 'react-native';
+import { CommonActions, DrawerActions, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type TextInputProps,
+} from 'react-native';
+import { mask } from 'react-native-mask-text';
 
+import { PencilIcon } from '../../assets/img/PencilIcon';
+import { ProfilePlaceholder } from '../../assets/img/ProfilePlaceholder';
+import { BackButton } from '../../components/BackButton';
 import { BackgroundImage } from '../../components/BackgroundImage';
+import { FormTextField } from '../../components/FormTextField';
+import { KeyboardArea } from '../../components/KeyboardArea';
+import { alerts } from '../../platform/alert';
+import { errorText, log } from '../../platform/log';
+import { type PickedImage } from '../../platform/upload/types';
+import { getApiBaseUrl } from '../../services/config';
+import { profileService, type ProfileFormValues } from '../../services/profile';
+import { userService } from '../../services/user';
+import { store } from '../../storage/store';
+import { getUserLogged } from '../../storage/user';
+import { fonts } from '../../theme/fonts';
+import { normalize } from '../../theme/normalize';
+import { palette } from '../../theme/palette';
+import { Header } from '../header/Header';
+import { emptyForm, formValuesFrom } from './formValues';
+import { GenderModal, type GenderChoice } from './GenderModal';
+import { PhotoSourceModal } from './PhotoSourceModal';
+import { SavingModal } from './SavingModal';
 
-// Placeholder until this screen lands.
+/** The pt-BR short date: day, month and year, eight digits at most. */
+const BIRTH_DATE_MASK = '99/99/9999';
+
+/**
+ * Digits only, laid out as the mask says. The field stays a plain controlled
+ * input: the mask is applied to every change at once, so fast typing loses no digit.
+ */
+export function maskBirthDate(text: string): string {
+  return mask(text.replace(/\D/g, '').slice(0, 8), BIRTH_DATE_MASK);
+}
+
+const GENDER_LABELS: Record<number, string> = { 3: 'Masculino', 2: 'Feminino' };
+
+/** The user's profile: photo, name, e-mail, gender, birth date and address; saving and deleting the account. */
 export function ProfileFormScreen() {
+  // The main stack's navigation; its parent is the side drawer.
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const { height } = useWindowDimensions();
+  const [values, setValues] = useState<ProfileFormValues>(emptyForm);
+  const [picked, setPicked] = useState<PickedImage | null>(null);
+  const [photoSourceVisible, setPhotoSourceVisible] = useState(false);
+  const [genderVisible, setGenderVisible] = useState(false);
+  const [savingVisible, setSavingVisible] = useState(false);
+  const [genderChoice, setGenderChoice] = useState<GenderChoice>(null);
+  const [keyboardOffset, setKeyboardOffset] = useState(0);
+  const saving = useRef(false);
+  const deleting = useRef(false);
+
+  // Filled once, from the stored record.
+  useEffect(() => {
+    void (async () => {
+      try {
+        const user = await getUserLogged();
+        if (!user) throw new Error('no stored user record');
+        setValues(formValuesFrom(user));
+      } catch (error) {
+        log.error('getUser::', error);
+      }
+    })();
+  }, []);
+
+  const set = (field: keyof ProfileFormValues) => (text: string) =>
+    setValues((current) => ({ ...current, [field]: text }));
+
+  async function handleRegister() {
+    if (saving.current) return;
+    saving.current = true;
+    setSavingVisible(true);
+    try {
+      let saved: boolean;
+      if (picked) {
+        const photoReply = await profileService.registerPhoto(picked);
+        // The fields go whatever became of the photo; the photo's reply decides.
+        await profileService.registerInputs(values);
+        if (!photoReply) throw new Error('the photo upload got no reply');
+        saved = photoReply.success === true;
+        if (!saved) alerts.showAlert('Atenção', 'Ocorreu um erro ao salvar seu usuário, tente novamente');
+      } else {
+        const reply = await profileService.registerInputs(values);
+        if (!reply) throw new Error('the profile got no reply');
+        saved = reply.success === true;
+        if (!saved) alerts.showAlert('Atenção', 'Verifique se todos os campos estão preenchidos');
+      }
+      if (saved) {
+        await userService.getUser();
+        // Back to the home screen below, whose card reads the new parameters; this screen goes.
+        navigation.popTo('Home', { reload: true });
+      }
+    } catch (error) {
+      log.error('handleRegister::', error);
+    }
+    setSavingVisible(false);
+    saving.current = false;
+  }
+
+  async function deleteAccount() {
+    if (deleting.current) return;
+    deleting.current = true;
+    try {
+      const reply = await profileService.deleteAccount();
+      if (!reply) throw new Error('Não foi possível excluir a conta. Verifique sua conexão com a internet.');
+      if (reply.success === true) {
+        alerts.showAlert('Sucesso', 'Conta excluída com suceso!');
+        void store.clear().catch(() => undefined);
+        // The drawer starts over on the main stack, and the main stack on its start-up screen.
+        navigation.getParent()?.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'MainStack' }] }));
+      }
+    } catch (error) {
+      alerts.showAlert('Erro', errorText(error));
+    }
+    deleting.current = false;
+  }
+
+  const photoUri = picked?.base64
+    ? `data:image/*;base64,${picked.base64}`
+    : (picked?.uri ?? (values.photo ? getApiBaseUrl() + values.photo : null));
+  const genderLabel = typeof values.gender === 'number' ? (GENDER_LABELS[values.gender] ?? '') : '';
+
+  const field = (label: string, key: keyof ProfileFormValues, offset: number, extra: TextInputProps = {}) => (
+    <FormTextField
+      label={label}
+      value={String(values[key] ?? '')}
+      onChangeText={set(key)}
+      onPressIn={() => setKeyboardOffset(offset)}
+      {...extra}
+    />
+  );
+
   return (
-    <View style={{ flex: 1 }}>
+    <View style={styles.screen}>
       <BackgroundImage />
+      <KeyboardArea keyboardOffset={keyboardOffset}>
+        <ScrollView contentContainerStyle={styles.scroll} bounces={false} keyboardShouldPersistTaps="handled">
+          <Header onChangeDrawer={() => navigation.dispatch(DrawerActions.toggleDrawer())} />
+          <View style={styles.middle}>
+            <View style={[styles.band, { minHeight: height * 0.7 }]}>
+              <View style={styles.back}>
+                <BackButton onPress={() => navigation.popTo('Home')} />
+              </View>
+              <View style={styles.photoColumn}>
+                <View style={styles.photoFrame}>
+                  {photoUri ? (
+                    <Image
+                      source={{ uri: photoUri }}
+                      style={styles.photo}
+                      accessibilityLabel="Foto de perfil"
+                      accessibilityIgnoresInvertColors
+                    />
+                  ) : (
+                    <ProfilePlaceholder width={100} height={100} />
+                  )}
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel="Alterar foto"
+                    onPress={() => setPhotoSourceVisible((shown) => !shown)}
+                    hitSlop={6}
+                    style={({ pressed }) => [styles.pencil, pressed && styles.pressed]}
+                  >
+                    <PencilIcon width={16} height={16} />
+                  </Pressable>
+                </View>
+                <Text style={styles.caption}>FOTO DE PERFIL</Text>
+              </View>
+              <View style={styles.column}>
+                {field('NOME COMPLETO', 'fullName', -150, { keyboardType: 'email-address' })}
+                {field('RUA', 'street', -170)}
+                <View style={styles.fieldLike}>
+                  <Text style={styles.label}>GÊNERO</Text>
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={genderLabel ? `GÊNERO ${genderLabel}` : 'GÊNERO'}
+                    onPress={() => setGenderVisible(true)}
+                    style={styles.genderBox}
+                  >
+                    <Text style={styles.genderText}>{genderLabel}</Text>
+                  </Pressable>
+                </View>
+              </View>
+              <View style={styles.column}>
+                {field('EMAIL', 'email', -150, { keyboardType: 'email-address' })}
+                {field('ESTADO', 'state', -170)}
+              </View>
+              <View style={styles.column}>
+                {field('DATA DE NASCIMENTO', 'dateOfBirth', -150, {
+                  keyboardType: 'numeric',
+                  maxLength: BIRTH_DATE_MASK.length,
+                  onChangeText: (text) => set('dateOfBirth')(maskBirthDate(text)),
+                })}
+                {field('BAIRRO', 'neighborhood', -170)}
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="SALVAR"
+                  onPress={() => void handleRegister()}
+                  style={({ pressed }) => [styles.save, pressed && styles.pressed]}
+                >
+                  <Text style={styles.saveText}>SALVAR</Text>
+                </Pressable>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Excluir Conta"
+                  onPress={() => void deleteAccount()}
+                  style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
+                >
+                  <Text style={styles.deleteText}>Excluir Conta</Text>
+                </Pressable>
+              </View>
+            </View>
+          </View>
+        </ScrollView>
+      </KeyboardArea>
+      <SavingModal visible={savingVisible} />
+      <PhotoSourceModal
+        visible={photoSourceVisible}
+        onToggle={() => setPhotoSourceVisible((shown) => !shown)}
+        onHide={() => setPhotoSourceVisible(false)}
+        onPicked={setPicked}
+      />
+      <GenderModal
+        visible={genderVisible}
+        choice={genderChoice}
+        onChoose={setGenderChoice}
+        onConfirm={(gender) => {
+          setValues((current) => ({ ...current, gender }));
+          setGenderVisible(false);
+        }}
+        onClose={() => setGenderVisible(false)}
+      />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  scroll: { flexGrow: 1 },
+  middle: { flex: 1, justifyContent: 'center' },
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.white,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  back: { alignSelf: 'flex-start' },
+  photoColumn: { width: 128, alignItems: 'center', marginHorizontal: 8 },
+  photoFrame: { width: 100, height: 100 },
+  photo: { width: 100, height: 100, borderRadius: 50 },
+  pencil: {
+    position: 'absolute',
+    right: -4,
+    top: 38,
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    backgroundColor: palette.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  caption: { marginTop: 8, color: palette.blue, fontFamily: fonts.bold, fontSize: normalize(16) },
+  column: { flex: 1, marginHorizontal: 6, justifyContent: 'center' },
+  fieldLike: { marginBottom: 8 },
+  label: { color: palette.blue, fontFamily: fonts.bold, fontSize: normalize(16), marginBottom: 3 },
+  genderBox: {
+    height: 40,
+    backgroundColor: palette.cyan,
+    borderRadius: 10,
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+  },
+  genderText: { color: palette.violet, fontFamily: fonts.medium, fontSize: normalize(18) },
+  save: {
+    height: 36,
+    backgroundColor: palette.violet,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 2,
+  },
+  saveText: { color: palette.white, fontFamily: fonts.bold, fontSize: normalize(18) },
+  delete: { height: 30, alignItems: 'center', justifyContent: 'center', marginTop: 6 },
+  deleteText: {
+    color: palette.purple,
+    fontFamily: fonts.bold,
+    fontSize: normalize(16),
+    textDecorationLine: 'underline',
+  },
+  pressed: { opacity: 0.75 },
+});

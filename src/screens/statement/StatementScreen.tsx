@@ -1,12 +1,59 @@
+import {
+  DrawerActions,
+  type NavigationProp,
+  type ParamListBase,
+  useNavigation,
+} from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { BackgroundImage } from '../../components/BackgroundImage';
+import { Header } from '../header/Header';
+import { homeStyles } from '../home/styles';
+import { ProfileCard } from '../profileCard/ProfileCard';
+import { StatementList } from './StatementList';
 
-// Placeholder until this screen lands.
+/** The points credited over three months, beside the header and the profile card. */
 export function StatementScreen() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  // The screen's own flag, raised as the screen is created (one balance load,
+  // not two) and again at every focus change; the header is its only holder.
+  const [reload, setReload] = useState(true);
+
+  useEffect(() => {
+    // The focus the screen has when it is created is the creation's raising.
+    let focused = navigation.isFocused();
+    const removeFocus = navigation.addListener('focus', () => {
+      if (focused) return;
+      focused = true;
+      setReload(true);
+    });
+    const removeBlur = navigation.addListener('blur', () => {
+      focused = false;
+      setReload(true);
+    });
+    return () => {
+      removeFocus();
+      removeBlur();
+    };
+  }, [navigation]);
+
   return (
-    <View style={{ flex: 1 }}>
+    <View style={homeStyles.Container}>
       <BackgroundImage />
+      <Header
+        reload={reload}
+        setReload={setReload}
+        onChangeDrawer={() => navigation.dispatch(DrawerActions.toggleDrawer())}
+      />
+      <View style={homeStyles.Content}>
+        <ProfileCard />
+        <View style={homeStyles.Column}>
+          <View style={homeStyles.CardArea}>
+            <StatementList />
+          </View>
+        </View>
+      </View>
     </View>
   );
 }

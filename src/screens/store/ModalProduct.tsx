@@ -19,6 +19,7 @@ export function ModalProduct({ modalProductVisible, onCloseModalProduct, buyProd
   const { width } = useWindowDimensions();
   return (
     <ModalShell
+      label="Resgatar produto"
       visible={modalProductVisible}
       onClose={onCloseModalProduct}
       boxStyle={{ width: Math.round(width / 2) }}

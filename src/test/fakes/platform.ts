@@ -8,7 +8,7 @@ import { type DeviceInfo } from '../../platform/device/types';
 import { type LinksAdapter } from '../../platform/links/types';
 import { type AuthorizationRequest, type OAuthClient } from '../../platform/oauth/types';
 import { type PushClient, type PushHandler, type PushMessage } from '../../platform/push/types';
-import { type ShareAdapter } from '../../platform/share/types';
+import { type ShareAdapter, type ShareResult } from '../../platform/share/types';
 
 export const alertsShown: { title: string; message?: string }[] = [];
 export const alerts = {
@@ -88,7 +88,7 @@ export const pushClient = {
 } satisfies PushClient;
 
 export const sharesRequested: { title: string; message: string }[] = [];
-export const shareScript: { next: () => Promise<'shared' | 'dismissed'> } = {
+export const shareScript: { next: () => Promise<ShareResult> } = {
   next: async () => 'shared',
 };
 export const shareSheet = {

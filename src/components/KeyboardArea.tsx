@@ -1,0 +1,32 @@
+import { type ReactNode } from 'react';
+import { KeyboardAvoidingView, StyleSheet } from 'react-native';
+
+import { device } from '../platform/device';
+
+interface Props {
+  /** Added to the keyboard's height (negative: the content moves up by less). */
+  keyboardOffset: number;
+  children: ReactNode;
+}
+
+/**
+ * Fills the screen; on iOS, while the keyboard shows, it moves its content up
+ * by the keyboard's height plus the offset. On Android it does nothing (the
+ * system resizes the window), and the browser has no keyboard events to follow.
+ */
+export function KeyboardArea({ keyboardOffset, children }: Props) {
+  const ios = device.os === 'ios';
+  return (
+    <KeyboardAvoidingView
+      style={styles.area}
+      contentContainerStyle={styles.area}
+      behavior={ios ? 'position' : undefined}
+      enabled={ios}
+      keyboardVerticalOffset={keyboardOffset}
+    >
+      {children}
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({ area: { flex: 1 } });

@@ -1,0 +1,68 @@
+import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+
+import { ModalShell } from '../../components/ModalShell';
+import { imagePicker } from '../../platform/imagePicker';
+import { log } from '../../platform/log';
+import { type PickedImage } from '../../platform/upload/types';
+import { fonts } from '../../theme/fonts';
+import { normalize } from '../../theme/normalize';
+import { palette } from '../../theme/palette';
+
+interface Props {
+  visible: boolean;
+  /** Turns the modal's shown flag over. */
+  onToggle: () => void;
+  /** Hides the modal once a picker has returned. */
+  onHide: () => void;
+  onPicked: (image: PickedImage) => void;
+}
+
+/** Where the new photo comes from: the photo library or the camera. */
+export function PhotoSourceModal({ visible, onToggle, onHide, onPicked }: Props) {
+  const { width } = useWindowDimensions();
+
+  async function pick(source: 'library' | 'camera') {
+    try {
+      const granted =
+        source === 'library'
+          ? await imagePicker.requestLibraryPermission()
+          : await imagePicker.requestCameraPermission();
+      // Without the permission nothing happens: the modal stays open.
+      if (!granted) return;
+      const image =
+        source === 'library' ? await imagePicker.pickFromLibrary() : await imagePicker.takePhoto();
+      onHide();
+      if (image) onPicked(image);
+    } catch (error) {
+      log.error('PhotoSourceModal::pick:: ', error);
+    }
+  }
+
+  return (
+    <ModalShell visible={visible} label="Foto de perfil" boxStyle={[styles.box, { width: width / 2 }]}>
+      <Choice label="Escolher existente" onPress={() => void pick('library')} />
+      <Choice label="Tirar foto" onPress={() => void pick('camera')} />
+      <Choice label="Cancelar" onPress={onToggle} />
+    </ModalShell>
+  );
+}
+
+function Choice({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
+    >
+      <Text style={styles.text}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: palette.white, paddingTop: 16, paddingBottom: 16, alignItems: 'stretch' },
+  choice: { paddingVertical: 10, alignItems: 'center' },
+  text: { fontFamily: fonts.bold, fontSize: normalize(22), color: palette.violet },
+  pressed: { opacity: 0.6 },
+});

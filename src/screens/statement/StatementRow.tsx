@@ -1,0 +1,36 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { type StatementEntry } from '../../contract';
+import { shortDate } from '../../services/dates';
+import { fonts } from '../../theme/fonts';
+import { normalize } from '../../theme/normalize';
+import { palette } from '../../theme/palette';
+
+/** One credit: its date, its source and the points, highlighted. Every row reads "Crédito". */
+export function StatementRow({ data }: { data: StatementEntry }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.text}>
+        {shortDate(data.dateRegister)} · Crédito referente ao {data.sourceType} {data.sourceDescription}{' '}
+        <Text style={styles.value}> {data.value} ZENI POINTS </Text>
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: palette.purple },
+  text: {
+    color: palette.violet,
+    fontFamily: fonts.medium,
+    fontSize: normalize(18),
+    lineHeight: normalize(28),
+  },
+  value: {
+    color: palette.white,
+    fontFamily: fonts.bold,
+    backgroundColor: palette.blue,
+    borderRadius: 6,
+    overflow: 'hidden',
+  },
+});
