@@ -66,4 +66,12 @@ export const ENDPOINTS: Endpoint[] = [
   { method: 'GET', path: '/api/v1/autenticacao/obter-configurações', screen: 'sign-in', action: 'signIn', tag: 'API::getConfigurations: ', refused: 'Auth::loginSpotify', noData: 'Auth::loginSpotify', keeps: ['token', 'user'] },
   { method: 'POST', path: '/accounts/api/token', screen: 'sign-in', action: 'signIn', tag: 'Auth::loginSpotify', refused: 'Auth::loginSpotify', noData: 'Auth::loginSpotify', keeps: ['token', 'user'] },
   { method: 'POST', path: '/api/v2/autenticacao/registrar-spotify', screen: 'sign-in', action: 'signIn', tag: 'API::registerSpotify: ', noData: 'handleLogin::', alert: TWO_ERRORS, keeps: ['token', 'user'] },
+  { method: 'GET', path: '/api/v1/transacoes/obter-extrato/:start/:end', screen: 'statement', action: 'open', tag: 'API::getExtract', refused: 'GetExtract', noData: 'GetExtract' },
+  { method: 'POST', path: '/api/v1/ticket/enviar-ticket', screen: 'support', action: 'send', tag: 'API::sendTicket: ', alert: 'Primeiro erro.' },
+  { method: 'POST', path: '/api/v1/transacoes/resgatar-produto', screen: 'store', action: 'redeem', tag: 'API::buyProduct', alert: TWO_ERRORS },
+  { method: 'GET', path: '/api/v1/produtos/obter-todos', screen: 'store', action: 'redeem', tag: 'API::getProducts', keeps: ['productsList'] },
+  { method: 'GET', path: '/api/v1/transacoes/obter-saldo', screen: 'store', action: 'redeem', keepsWithoutData: true, tag: 'API::getBalance', keeps: ['balance'] },
+  { method: 'POST', path: '/api/v1/promocoes/inscrição', screen: 'missions', action: 'play', tag: 'API::subscribe' },
+  { method: 'POST', path: '/api/v1/sorteios/inscrição', screen: 'draws', action: 'play', tag: 'subscribeSortition::' },
+  { method: 'GET', path: '/api/v1/sorteios/obter/2', screen: 'draws', action: 'play', tag: 'getSortitionWeek::', keeps: ['listSortitionWeek'] },
 ];

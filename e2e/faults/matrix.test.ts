@@ -166,26 +166,30 @@ after(() => closeBrowser());
 const groups = [...new Set(ENDPOINTS.map((e) => e.screen))] as ScreenName[];
 const only = process.env.FAULT_SCREENS ? process.env.FAULT_SCREENS.split(',') : undefined;
 
-for (const name of groups) {
-  test(`fault matrix: ${name}`, { skip: only !== undefined && !only.includes(name) }, async () => {
-    await backend.reset();
-    let session = await screens[name].open();
-    const failed: string[] = [];
-    for (const endpoint of ENDPOINTS.filter((e) => e.screen === name)) {
-      for (const kind of FAULTS) {
-        const failures = await runCase(session, endpoint, kind).catch((error: unknown) => [String(error)]);
-        const label = `${endpoint.method} ${endpoint.path} (${endpoint.action})`;
-        recordCase({ screen: name, endpoint: label, fault: kind.name, failures });
-        if (failures.length > 0) {
-          failed.push(`${label} × ${kind.name}: ${failures.join('; ')}`);
-          // A fresh page for the next case.
-          await backend.clearFaults();
-          await session.context.close();
-          session = await screens[name].open();
+// The screens one after another: they share the backend's faults.
+test('fault matrix', async (t) => {
+  for (const name of groups) {
+    if (only !== undefined && !only.includes(name)) continue;
+    await t.test(name, async () => {
+      await backend.reset();
+      let session = await screens[name].open();
+      const failed: string[] = [];
+      for (const endpoint of ENDPOINTS.filter((e) => e.screen === name)) {
+        for (const kind of FAULTS) {
+          const failures = await runCase(session, endpoint, kind).catch((error: unknown) => [String(error)]);
+          const label = `${endpoint.method} ${endpoint.path} (${endpoint.action})`;
+          recordCase({ screen: name, endpoint: label, fault: kind.name, failures });
+          if (failures.length > 0) {
+            failed.push(`${label} × ${kind.name}: ${failures.join('; ')}`);
+            // A fresh page for the next case.
+            await backend.clearFaults();
+            await session.context.close();
+            session = await screens[name].open();
+          }
         }
       }
-    }
-    await session.context.close();
-    assert.deepEqual(failed, []);
-  });
-}
+      await session.context.close();
+      assert.deepEqual(failed, []);
+    });
+  }
+});
