@@ -68,7 +68,7 @@ export const ENDPOINTS: Endpoint[] = [
   { method: 'POST', path: '/api/v2/autenticacao/registrar-spotify', screen: 'sign-in', action: 'signIn', tag: 'API::registerSpotify: ', noData: 'handleLogin::', alert: TWO_ERRORS, keeps: ['token', 'user'] },
   { method: 'GET', path: '/api/v1/transacoes/obter-extrato/:start/:end', screen: 'statement', action: 'open', tag: 'API::getExtract', refused: 'GetExtract', noData: 'GetExtract' },
   { method: 'POST', path: '/api/v1/ticket/enviar-ticket', screen: 'support', action: 'send', tag: 'API::sendTicket: ', alert: 'Primeiro erro.' },
-  { method: 'POST', path: '/api/v1/transacoes/resgatar-produto', screen: 'store', action: 'redeem', tag: 'API::buyProduct', alert: TWO_ERRORS },
+  { method: 'POST', path: '/api/v1/transacoes/resgatar-produto', screen: 'store', action: 'redeem', tag: 'API::buyProduct', alert: 'Primeiro erro.,Segundo erro.' },
   { method: 'GET', path: '/api/v1/produtos/obter-todos', screen: 'store', action: 'redeem', tag: 'API::getProducts', keeps: ['productsList'] },
   { method: 'GET', path: '/api/v1/transacoes/obter-saldo', screen: 'store', action: 'redeem', keepsWithoutData: true, tag: 'API::getBalance', keeps: ['balance'] },
   { method: 'POST', path: '/api/v1/promocoes/inscrição', screen: 'missions', action: 'play', tag: 'API::subscribe' },

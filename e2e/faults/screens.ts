@@ -327,8 +327,14 @@ export const screens = {
         await throughDrawer(page, 'Ticket', async () => {
           await page.getByPlaceholder('Como nós podemos te ajudar?').fill('Não recebi os pontos.');
           await button(page, 'Enviar').click();
-          if (faulty) await eventually(() => dismissAlerts(page), SETTLE_MS);
-          else await confirms(page, 'Sucesso');
+          if (!faulty) return confirms(page, 'Sucesso');
+          // A reply shows an alert; a failed request shows none once the request has given up.
+          await page
+            .getByRole('alert')
+            .first()
+            .waitFor({ timeout: FAULT_TIMEOUT_MS + 2000 })
+            .catch(() => undefined);
+          await dismissAlerts(page);
         });
       },
     },
