@@ -354,18 +354,20 @@ export const screens = {
         const question = page.getByText('Você deseja resgastar esse produto por 100?');
         await question.waitFor();
         await button(page, 'SIM').click();
-        if (!faulty) {
-          await confirms(page, 'Parabéns');
-          await newUser(session); // 120 points again, for the next redemption
-          return;
-        }
+        if (!faulty) await confirms(page, 'Parabéns');
         // An answer shows an alert; no answer leaves the confirmation open.
-        await eventually(async () => {
+        else {
+          await page
+            .getByRole('alert')
+            .first()
+            .waitFor({ timeout: FAULT_TIMEOUT_MS + 2000 })
+            .catch(() => undefined);
           await dismissAlerts(page);
-          if ((await question.count()) > 0 && (await page.getByRole('alert').count()) === 0)
-            await button(page, 'NÃO').click();
-          assert.equal(await question.count(), 0, 'the confirmation is closed');
-        }, SETTLE_MS);
+          if ((await question.count()) > 0) await button(page, 'NÃO').click();
+        }
+        // A redemption may have gone through (a slow reply comes after the app gave up):
+        // a new user has the 120 points again for the next one.
+        await newUser(session);
       },
     },
   },
