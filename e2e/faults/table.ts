@@ -6,7 +6,7 @@ import { join } from 'node:path';
 /** The request timeout of the matrix's web build: short, so a slow reply is quick to try. */
 export const FAULT_TIMEOUT_MS = Number(process.env.FAULT_TIMEOUT_MS ?? 3000);
 
-export const FAULT_TABLE = join(__dirname, '..', '.artifacts', 'faults.jsonl');
+export const FAULT_TABLE = process.env.FAULT_TABLE ?? join(__dirname, '..', '.artifacts', 'faults.jsonl');
 
 export interface CaseResult {
   screen: string;
