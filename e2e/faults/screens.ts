@@ -363,7 +363,8 @@ export const screens = {
             .waitFor({ timeout: FAULT_TIMEOUT_MS + 2000 })
             .catch(() => undefined);
           await dismissAlerts(page);
-          if ((await question.count()) > 0) await button(page, 'NÃO').click();
+          // An answer closes the confirmation; without one it stays open.
+          await question.waitFor({ state: 'hidden', timeout: 1500 }).catch(() => button(page, 'NÃO').click());
         }
         // A redemption may have gone through (a slow reply comes after the app gave up):
         // a new user has the 120 points again for the next one.
