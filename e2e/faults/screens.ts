@@ -366,8 +366,9 @@ export const screens = {
           // An answer closes the confirmation; without one it stays open.
           await question.waitFor({ state: 'hidden', timeout: 1500 }).catch(() => button(page, 'NÃO').click());
         }
-        // A redemption may have gone through (a slow reply comes after the app gave up):
-        // a new user has the 120 points again for the next one.
+        // A redemption may have gone through (a slow reply comes after the app gave up): the
+        // seeds again (the stock) and a new user (the points) for the next one.
+        await backend.reset();
         await newUser(session);
       },
     },
