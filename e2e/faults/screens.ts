@@ -223,11 +223,6 @@ export const screens = {
   'profile card': {
     open: signedIn,
     actions: {
-      async connectModal(session, faulty) {
-        await connectModal(session);
-        if (!faulty) await button(session.page, 'Conectar Deezer').waitFor();
-        await button(session.page, 'Fechar').first().click();
-      },
       async deezer(session, faulty) {
         const { page } = session;
         await connectModal(session);
