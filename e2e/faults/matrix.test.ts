@@ -120,10 +120,7 @@ async function runCase(session: AppSession, endpoint: Endpoint, kind: FaultKind)
       );
     });
   }
-  await backend.clearFaults();
-  await check('settles', () => quiet(requestMark));
-  await dismissAlerts(session.page).catch(() => undefined);
-
+  // Before the fault is cleared: a later request that succeeds may rightly change the store.
   const keeps = !kind.stores || (kind.fault.mode === 'no-data' && endpoint.keepsWithoutData);
   if (keeps && endpoint.keeps) {
     const after = await storeOf(session);
@@ -131,6 +128,10 @@ async function runCase(session: AppSession, endpoint: Endpoint, kind: FaultKind)
       await check(`store keeps ${key}`, () => assert.equal(after[key], before[key], 'changed'));
     }
   }
+  await backend.clearFaults();
+  await check('settles', () => quiet(requestMark));
+  await dismissAlerts(session.page).catch(() => undefined);
+
   if (view) await check('draws what was stored', () => view(session, true));
   if (kind.fault.mode === 'wrong-type') {
     await check('draws a wrong-typed value as empty', async () => {
