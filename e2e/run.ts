@@ -6,6 +6,9 @@
 // another free port; inside a run the journeys go one after another. A run's output is printed
 // whole when it ends, then the backend's output and its test switch log are searched for secrets
 // (secrets.ts). Everything it started is stopped at the end, also when it is interrupted.
+//
+// `npm run test:faults` (`--faults`): the same with the fault matrix of e2e/faults, at one window size,
+// on a build whose requests give up after FAULT_TIMEOUT_MS; the table of cases tried is printed at the end.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { readdirSync, rmSync } from 'node:fs';
 import { type Server } from 'node:http';
@@ -24,6 +27,7 @@ import {
   startBackend,
   type Backend,
 } from './support/stack';
+import { FAULT_TABLE, FAULT_TIMEOUT_MS, printFaultTable } from './faults/table';
 
 interface Stack {
   dir: string;
@@ -48,12 +52,15 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => void stopAll().then(() => process.exit(1)));
 }
 
+const faults = process.argv[2] === '--faults';
+const journeyDir = faults ? 'faults' : 'journeys';
+
 function journeyFiles(words: string[]): string[] {
-  const all = readdirSync(join(__dirname, 'journeys')).filter((name) => name.endsWith('.test.ts'));
+  const all = readdirSync(join(__dirname, journeyDir)).filter((name) => name.endsWith('.test.ts'));
   const chosen = all.filter((name) => words.length === 0 || words.some((word) => name.includes(word)));
   if (chosen.length === 0)
     throw new Error(`No journey matches ${words.join(', ')}. Journeys: ${all.join(', ')}`);
-  return chosen.map((name) => join('e2e', 'journeys', name));
+  return chosen.map((name) => join('e2e', journeyDir, name));
 }
 
 const VIEWPORTS = ['1280x720', '844x390'];
@@ -124,11 +131,20 @@ async function runFile(file: string, viewport: string, slot: number, builtDir: s
 }
 
 async function main(): Promise<number> {
-  const files = journeyFiles(process.argv.slice(2));
-  const runs = viewports().flatMap((viewport) => files.map((file) => ({ file, viewport })));
+  const files = journeyFiles(process.argv.slice(faults ? 3 : 2));
+  // The fault matrix is about replies, not layout: one window size is enough.
+  const sizes = faults ? [VIEWPORTS[0]] : viewports();
+  const runs = sizes.flatMap((viewport) => files.map((file) => ({ file, viewport })));
   const chromium = findChromium();
-  const builtDir = join(root, 'e2e', '.artifacts', 'web');
-  buildWeb(BUILD_ADDRESSES, builtDir);
+  const builtDir = join(root, 'e2e', '.artifacts', faults ? 'web-faults' : 'web');
+  if (faults) {
+    process.env.FAULT_TIMEOUT_MS = String(FAULT_TIMEOUT_MS);
+    rmSync(FAULT_TABLE, { force: true });
+  }
+  const settings: Record<string, string> = faults
+    ? { EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(FAULT_TIMEOUT_MS) }
+    : {};
+  buildWeb(BUILD_ADDRESSES, builtDir, [], settings);
 
   const started = Date.now();
   const workers = workerCount(runs.length);
@@ -161,6 +177,7 @@ main()
     return 1;
   })
   .then(async (status) => {
+    if (faults) printFaultTable();
     await stopAll();
     process.exit(status);
   });

@@ -39,6 +39,41 @@ describe('faults', () => {
     });
   });
 
+  test.each([
+    ['server-error', 500, { success: false, data: null, errors: ['Erro interno simulado'] }],
+    ['two-errors', 200, { success: false, data: null, errors: ['Primeiro erro.', 'Segundo erro.'] }],
+    ['no-data', 200, { success: true, errors: [] }],
+  ])('"%s" answers HTTP %d with its envelope', async (mode, status, envelope) => {
+    const token = await server.newUser();
+    await fault({ path: SALDO, mode });
+    const reply = await server.call(SALDO, { token });
+    expect(reply.status).toBe(status);
+    expect(reply.body).toEqual(envelope);
+  });
+
+  test('"wrong-type" turns a list into an object, a number into a text, one level down in a record', async () => {
+    const token = await server.newUser();
+    const VISITOR = '/api/v1/anonimo/dados-deslogado';
+    const data = async (path: string) =>
+      (await server.call(path, { token })).body.data as Record<string, unknown>;
+    const [draws, balance, visitor] = [
+      await data('/api/v1/sorteios/obter/2'),
+      await data(SALDO),
+      await data(VISITOR),
+    ];
+    for (const path of ['/api/v1/sorteios/obter/:period', SALDO, VISITOR])
+      await fault({ path, mode: 'wrong-type' });
+
+    expect((await server.call('/api/v1/sorteios/obter/2', { token })).body).toMatchObject({
+      success: true,
+      data: { ...draws },
+    });
+    expect(await data(SALDO)).toEqual({ ...balance, value: 'muitos' });
+    const wrongVisitor = await data(VISITOR);
+    expect(Array.isArray(wrongVisitor.products)).toBe(false);
+    expect(wrongVisitor.products).toEqual({ ...(visitor.products as unknown[]) });
+  });
+
   test('a fault matches its method and decoded path, for the given number of times', async () => {
     const token = await server.newUser();
     const path = '/api/v1/promocoes/inscrição';

@@ -134,10 +134,11 @@ export const backend = {
   fault: (fault: {
     path: string;
     method?: string;
-    mode?: 'non-json' | 'close' | 'fail';
+    mode?: 'non-json' | 'close' | 'fail' | 'server-error' | 'two-errors' | 'no-data' | 'wrong-type';
     latencyMs?: number;
     times?: number;
   }) => call('POST', '/__test/faults', fault),
+  clearFaults: () => call('DELETE', '/__test/faults'),
   latency: (ms: number) => call('POST', '/__test/latency', { ms }),
   /** Discovery knows only this project until the next reset. */
   discoveryKnows: (projectId: string) => call('POST', '/__test/discovery', { projectId }),

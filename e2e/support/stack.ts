@@ -84,7 +84,12 @@ export async function chooseAddresses(): Promise<Addresses> {
 }
 
 /** Builds the web app into `outDir` with the build settings pointing at the local backend. */
-export function buildWeb(addresses: Addresses, outDir: string, extraArgs: string[] = []) {
+export function buildWeb(
+  addresses: Addresses,
+  outDir: string,
+  extraArgs: string[] = [],
+  settings: Record<string, string> = {},
+) {
   const started = Date.now();
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir, ...extraArgs], {
     cwd: root,
@@ -98,6 +103,7 @@ export function buildWeb(addresses: Addresses, outDir: string, extraArgs: string
       EXPO_PUBLIC_SITE_URL: addresses.apiUrl,
       EXPO_PUBLIC_SPOTIFY_ACCOUNTS_URL: `${addresses.apiUrl}/accounts`,
       EXPO_PUBLIC_SPOTIFY_PREMIUM_URL: `${addresses.apiUrl}/br/premium/?utm_source=vandrel&utm_medium=app&utm_campaign=premium&gclid=e2e&gclsrc=app`,
+      ...settings,
     },
   });
   console.log(`e2e: web build ready in ${Math.round((Date.now() - started) / 1000)} s`);

@@ -10,7 +10,7 @@ import { fail, objectBody, ok } from '../envelope';
 import { createUser, issueSession, userRecord, userRow } from '../users';
 import { withoutDeviceToken, type PushHub } from './push';
 
-type FaultMode = 'non-json' | 'close' | 'fail';
+type FaultMode = 'non-json' | 'close' | 'fail' | 'server-error' | 'two-errors' | 'no-data' | 'wrong-type';
 
 interface Fault {
   method?: string;
@@ -35,7 +35,30 @@ interface LoggedRequest {
 }
 
 const MAX_LATENCY_MS = 60_000;
-const MODES: FaultMode[] = ['non-json', 'close', 'fail'];
+const MODES: FaultMode[] = [
+  'non-json',
+  'close',
+  'fail',
+  'server-error',
+  'two-errors',
+  'no-data',
+  'wrong-type',
+];
+
+/**
+ * The `data` of a reply turned into a value of the wrong type: an object for a
+ * list, a text for a number, and one level down in a record (its lists and numbers).
+ */
+function wrongType(data: unknown, deep = true): unknown {
+  if (Array.isArray(data)) return { ...data };
+  if (typeof data === 'number') return 'muitos';
+  if (data !== null && typeof data === 'object' && deep) {
+    return Object.fromEntries(Object.entries(data).map(([key, value]) => [key, wrongType(value, false)]));
+  }
+  return data;
+}
+
+const wrongTyped = new WeakSet<FastifyRequest>();
 
 function decodedPath(url: string): string {
   const path = url.split('?')[0];
@@ -222,6 +245,29 @@ export function testSwitchRoutes(
       case 'fail':
         reply.code(400).send({ success: false, data: null, errors: ['Falha simulada'] });
         return reply;
+      case 'server-error':
+        reply.code(500).send({ success: false, data: null, errors: ['Erro interno simulado'] });
+        return reply;
+      case 'two-errors':
+        reply.code(200).send({ success: false, data: null, errors: ['Primeiro erro.', 'Segundo erro.'] });
+        return reply;
+      case 'no-data':
+        reply.code(200).send({ success: true, errors: [] });
+        return reply;
+      case 'wrong-type':
+        // The route answers as usual; its data changes type on the way out.
+        wrongTyped.add(request);
+        return;
+    }
+  });
+
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (!wrongTyped.has(request) || typeof payload !== 'string') return payload;
+    try {
+      const envelope = JSON.parse(payload) as { data?: unknown };
+      return JSON.stringify({ ...envelope, data: wrongType(envelope.data) });
+    } catch {
+      return payload;
     }
   });
 

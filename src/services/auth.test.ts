@@ -81,6 +81,14 @@ describe('loginSpotify', () => {
   );
 });
 
+test('a token exchange answered without an access token yields undefined and one "Auth::loginSpotify" line', async () => {
+  backend.server.on(configurationRoute, { json: { success: true, data: configuration } });
+  oauthScript.next = () => Promise.resolve({ accessToken: undefined as unknown as string });
+
+  await expect(authService.loginSpotify()).resolves.toBeUndefined();
+  expect(linesTagged('Auth::loginSpotify')).toHaveLength(1);
+});
+
 describe('loginDeezer', () => {
   test("opens the configuration's Deezer page", async () => {
     backend.server.on(configurationRoute, { json: { success: true, data: configuration } });

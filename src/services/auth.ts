@@ -57,7 +57,7 @@ export const authService = {
     try {
       const { spotify } = await signInConfiguration();
       secret = spotify.clientSecret;
-      return await oauthClient.authorize({
+      const result = await oauthClient.authorize({
         clientId: spotify.clientID,
         clientSecret: spotify.clientSecret,
         scopes: spotify.scopes,
@@ -65,6 +65,10 @@ export const authService = {
         authorizationEndpoint: `${settings.spotifyAccountsUrl}/authorize`,
         tokenEndpoint: `${settings.spotifyAccountsUrl}/api/token`,
       });
+      // A token exchange answered without a token (an error body) is no authorization.
+      if (typeof result?.accessToken !== 'string' || result.accessToken === '')
+        throw new Error('authorization ended without an access token');
+      return result;
     } catch (error) {
       log.error('Auth::loginSpotify', withoutSecret(error, secret));
       return undefined;

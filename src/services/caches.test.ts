@@ -198,7 +198,7 @@ describe('balance', () => {
     ['getBalance', transactionsService.getBalance, 'GET /api/v1/transacoes/obter-saldo'],
     ['updateBalance', transactionsService.updateBalance, 'GET /api/v1/transacoes/atualizar-pontuacao'],
   ])(
-    '%s stores data.value as a bare number; success without data is a failure',
+    '%s stores data.value as a bare number; success without a numeric value is a failure',
     async (name, load, route) => {
       signIn();
       backend.server.on(route, { json: { success: true, data: { value: 120 } } });
@@ -206,9 +206,11 @@ describe('balance', () => {
       await storeSettled();
       expect(storedValues.get('balance')).toBe('120');
 
-      backend.server.on(route, { json: { success: true } });
-      await expect(load()).resolves.toBeUndefined();
-      expect(linesTagged(`API::${name}`)).toHaveLength(1);
+      for (const data of [undefined, { value: 'muitos' }, { value: null }]) {
+        backend.server.on(route, { json: { success: true, data } });
+        await expect(load()).resolves.toBeUndefined();
+      }
+      expect(linesTagged(`API::${name}`)).toHaveLength(3);
 
       backend.server.on(route, { json: { success: false } });
       await expect(load()).resolves.toEqual({ success: false });

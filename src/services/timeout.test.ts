@@ -31,8 +31,8 @@ describe('a reply that never comes', () => {
   test('a later request to a backend that answers succeeds', async () => {
     backend.server.on('GET /api/v1/transacoes/obter-saldo', { hang: 'silent' });
     await transactionsService.getBalance();
-    backend.server.on('GET /api/v1/transacoes/obter-saldo', { json: { success: true, data: 7 } });
-    await expect(transactionsService.getBalance()).resolves.toEqual({ success: true, data: 7 });
+    backend.server.on('GET /api/v1/transacoes/obter-saldo', { json: { success: true, data: { value: 7 } } });
+    await expect(transactionsService.getBalance()).resolves.toEqual({ success: true, data: { value: 7 } });
   });
 
   test('a silent discovery service: the fallback address is set', async () => {

@@ -17,9 +17,9 @@ export const balanceCache = {
   setBalance: (value: number) => balance.write(value),
 };
 
-/** Stores `data.value` without waiting; a reply without data is a failure of the operation. */
+/** Stores `data.value` without waiting; a reply without a numeric balance is a failure of the operation. */
 function storeBalance(data: BalanceData) {
-  if (data == null) throw new Error('balance reply without data');
+  if (typeof data?.value !== 'number') throw new Error('balance reply without a numeric value');
   void balanceCache.setBalance(data.value);
 }
 

@@ -20,8 +20,8 @@ export function ModalRulesSortition({
   const { width } = useWindowDimensions();
   return (
     <ModalShell
+      label="Regras do sorteio"
       visible={modalRulesSortitionVisible}
-      label="Regras"
       onClose={onCloseModalRulesSortition}
       boxStyle={[styles.box, { width: Math.round(width / 2) }]}
     >

@@ -1,0 +1,196 @@
+// The fault matrix: every endpoint of ENDPOINTS under every kind of fault, one
+// page per screen, the faults switched between cases. For each case: no page
+// error and no unhandled rejection, the log tag of the failure, the local-store
+// keys that must stay, and the screen still usable once the fault is cleared.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { backend, closeBrowser, eventually, type AppSession, type LoggedRequest } from '../support/browser';
+import { ENDPOINTS, type Endpoint } from './endpoints';
+import { dismissAlerts, screens, SETTLE_MS, type ScreenName } from './screens';
+import { FAULT_TIMEOUT_MS, recordCase } from './table';
+
+type Expect = 'tag' | 'refused' | 'noData' | 'none';
+
+interface FaultKind {
+  name: string;
+  fault: { mode?: Parameters<typeof backend.fault>[0]['mode']; latencyMs?: number };
+  expect: Expect;
+  /** The refusal's texts reach an alert. */
+  alert?: boolean;
+  /** The store may take the reply's value (a missing or wrong-typed one). */
+  stores?: boolean;
+}
+
+const FAULTS: FaultKind[] = [
+  { name: 'closed connection', fault: { mode: 'close' }, expect: 'tag' },
+  { name: 'body not JSON', fault: { mode: 'non-json' }, expect: 'tag' },
+  { name: 'HTTP 500 envelope', fault: { mode: 'server-error' }, expect: 'refused' },
+  { name: 'success false, two errors', fault: { mode: 'two-errors' }, expect: 'refused', alert: true },
+  { name: 'success true, no data', fault: { mode: 'no-data' }, expect: 'noData', stores: true },
+  { name: 'data of the wrong type', fault: { mode: 'wrong-type' }, expect: 'none', stores: true },
+  { name: 'slower than the timeout', fault: { latencyMs: FAULT_TIMEOUT_MS + 1500 }, expect: 'tag' },
+];
+
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+function matcher(endpoint: Endpoint): (r: LoggedRequest) => boolean {
+  const pattern = new RegExp(
+    '^' + endpoint.path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/:\w+/g, '[^/]+') + '$',
+  );
+  return (r) => r.method === endpoint.method && pattern.test(r.path);
+}
+
+/** The requests received since `mark` (ms since the epoch): the switch keeps only the newest ones. */
+async function requestsSince(mark: number) {
+  return (await backend.allRequests()).filter((r) => r.receivedAt >= mark);
+}
+
+/** No API request of the app still waiting for its reply, and none new for a moment. */
+async function quiet(mark: number) {
+  await eventually(async () => {
+    const seen = await requestsSince(mark);
+    const waiting = seen.filter(
+      (r) =>
+        r.path.startsWith('/api/') &&
+        r.answeredAt === null &&
+        Date.now() - r.receivedAt < FAULT_TIMEOUT_MS + 3000,
+    );
+    assert.equal(waiting.length, 0, 'requests in flight');
+    await sleep(600);
+    assert.equal((await requestsSince(mark)).length, seen.length, 'new requests');
+  }, SETTLE_MS * 2);
+}
+
+const storeOf = (session: AppSession) =>
+  session.page.evaluate(() => ({ ...window.localStorage }) as Record<string, string>);
+
+function problems(lines: string[]): string[] {
+  return lines.filter((l) => l.startsWith('pageerror:') || l.startsWith('unhandledrejection:'));
+}
+
+async function runCase(session: AppSession, endpoint: Endpoint, kind: FaultKind): Promise<string[]> {
+  const failures: string[] = [];
+  const check = async (what: string, run: () => Promise<void> | void) => {
+    try {
+      await run();
+    } catch (error) {
+      failures.push(`${what}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+    }
+  };
+  const screen = screens[endpoint.screen];
+  const action = screen.actions[endpoint.action as keyof typeof screen.actions] as (
+    s: AppSession,
+    faulty: boolean,
+  ) => Promise<void>;
+  const view = endpoint.view
+    ? (screen.actions[endpoint.view as keyof typeof screen.actions] as typeof action)
+    : undefined;
+
+  // What the last case started has ended: its writes are in the store, its requests answered.
+  await quiet(Date.now() - SETTLE_MS);
+  const before = await storeOf(session);
+  const logMark = session.logLines.length;
+  const requestMark = Date.now();
+  await backend.fault({ method: endpoint.method, path: endpoint.path, ...kind.fault });
+
+  await check('action under the fault', () => action(session, true));
+  await check('request sent', () =>
+    eventually(async () => {
+      assert.ok((await requestsSince(requestMark)).some(matcher(endpoint)), 'not sent');
+    }, SETTLE_MS),
+  );
+  const tag = kind.expect === 'none' ? undefined : endpoint[kind.expect];
+  if (tag !== undefined) {
+    await check(`log tag "${tag}"`, () =>
+      eventually(() => {
+        assert.ok(
+          session.logLines.slice(logMark).some((l) => l.startsWith(tag)),
+          'not in the console',
+        );
+      }, SETTLE_MS),
+    );
+  }
+  if (kind.alert && endpoint.alert) {
+    const text = endpoint.alert;
+    await check('alert with the errors', () => {
+      assert.ok(
+        session.logLines.slice(logMark).some((l) => l.startsWith('alert shown:') && l.includes(text)),
+        'no alert with the two texts',
+      );
+    });
+  }
+  // Before the fault is cleared: a later request that succeeds may rightly change the store.
+  const keeps = !kind.stores || (kind.fault.mode === 'no-data' && endpoint.keepsWithoutData);
+  if (keeps && endpoint.keeps) {
+    const after = await storeOf(session);
+    for (const key of endpoint.keeps) {
+      await check(`store keeps ${key}`, () => assert.equal(after[key], before[key], 'changed'));
+    }
+  }
+  await backend.clearFaults();
+  await check('settles', () => quiet(requestMark));
+  await dismissAlerts(session.page).catch(() => undefined);
+
+  if (view) await check('draws what was stored', () => view(session, true));
+  if (kind.fault.mode === 'wrong-type') {
+    await check('draws a wrong-typed value as empty', async () => {
+      for (const text of ['muitos', '[object Object]', 'NaN']) {
+        assert.equal(await session.page.getByText(text, { exact: false }).count(), 0, `"${text}" drawn`);
+      }
+    });
+  }
+  await check('no page error or unhandled rejection', () =>
+    assert.ok(
+      problems(session.logLines.slice(logMark)).length === 0,
+      problems(session.logLines.slice(logMark)).join(' | '),
+    ),
+  );
+
+  const laterMark = session.logLines.length;
+  await check('later action works', async () => {
+    await action(session, false);
+    if (view) await view(session, false);
+  });
+  await check('no page error in the later action', () =>
+    assert.ok(
+      problems(session.logLines.slice(laterMark)).length === 0,
+      problems(session.logLines.slice(laterMark)).join(' | '),
+    ),
+  );
+  return failures;
+}
+
+before(() => backend.reset());
+after(() => closeBrowser());
+
+const groups = [...new Set(ENDPOINTS.map((e) => e.screen))] as ScreenName[];
+const only = process.env.FAULT_SCREENS ? process.env.FAULT_SCREENS.split(',') : undefined;
+
+// The screens one after another: they share the backend's faults.
+test('fault matrix', async (t) => {
+  for (const name of groups) {
+    if (only !== undefined && !only.includes(name)) continue;
+    await t.test(name, async () => {
+      await backend.reset();
+      let session = await screens[name].open();
+      const failed: string[] = [];
+      for (const endpoint of ENDPOINTS.filter((e) => e.screen === name)) {
+        for (const kind of FAULTS) {
+          const failures = await runCase(session, endpoint, kind).catch((error: unknown) => [String(error)]);
+          const label = `${endpoint.method} ${endpoint.path} (${endpoint.action})`;
+          recordCase({ screen: name, endpoint: label, fault: kind.name, failures });
+          if (failures.length > 0) {
+            failed.push(`${label} × ${kind.name}: ${failures.join('; ')}`);
+            // A fresh page for the next case.
+            await backend.clearFaults();
+            await session.context.close();
+            session = await screens[name].open();
+          }
+        }
+      }
+      await session.context.close();
+      assert.deepEqual(failed, []);
+    });
+  }
+});

@@ -1,0 +1,408 @@
+// The screens of the fault matrix: how each one is opened (one page per group)
+// and the actions that make the app call an endpoint. An action run `faulty`
+// only has to bring the screen back to rest; run after the fault is cleared it
+// must also show that it worked.
+import assert from 'node:assert/strict';
+import { type Page } from 'playwright-core';
+
+import { appUrl, backend, eventually, openApp, type AppSession } from '../support/browser';
+import { FAULT_TIMEOUT_MS } from './table';
+
+/** Long enough for a request that times out, the batches around it, and a redraw. */
+export const SETTLE_MS = FAULT_TIMEOUT_MS * 4 + 15_000;
+
+export type Action = (session: AppSession, faulty: boolean) => Promise<void>;
+
+export interface Screen {
+  /** Opens the group's page, at rest. */
+  open(): Promise<AppSession>;
+  actions: Record<string, Action>;
+}
+
+const SIGN_IN_TEXT = 'Conecte-se com a sua conta do spotify para começarmos.';
+const LOADING_TEXT = 'Aguarde, estamos carregando alguns dados...';
+const USER_NAME = 'Usuária de Teste';
+
+/** A page that reports unhandled promise rejections to the console, as the app's log. */
+async function openPage(token?: string): Promise<AppSession> {
+  const session = await openApp({ token, open: false });
+  await session.context.addInitScript(() => {
+    window.addEventListener('unhandledrejection', (event) => {
+      const reason = event.reason as { message?: string } | undefined;
+      console.error(`unhandledrejection: ${reason?.message ?? String(reason)}`);
+    });
+    // Alerts are drawn by the app: their texts go to the console once, for the checks.
+    const seen = new WeakSet<Element>();
+    new MutationObserver(() => {
+      for (const alert of document.querySelectorAll('[role="alert"]')) {
+        if (seen.has(alert)) continue;
+        seen.add(alert);
+        console.info(`alert shown: ${(alert as HTMLElement).innerText.replace(/\s+/g, ' ')}`);
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  session.page.setDefaultTimeout(8000);
+  await session.page.goto(appUrl);
+  return session;
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+async function home(page: Page) {
+  await button(page, 'Sorteios').waitFor({ timeout: SETTLE_MS });
+}
+
+/** Shown, then gone (or never shown: a quick refresh may draw it for less than a poll). */
+async function passes(page: Page, text: string) {
+  await page
+    .getByText(text)
+    .waitFor({ timeout: 500 })
+    .catch(() => undefined);
+  await page.getByText(text).waitFor({ state: 'hidden', timeout: SETTLE_MS });
+}
+
+/** Closes the alert dialogs the app drew, if any. */
+export async function dismissAlerts(page: Page) {
+  for (let i = 0; i < 3 && (await page.getByRole('alert').count()) > 0; i++) {
+    await page.getByRole('alert').getByRole('button', { name: 'OK' }).first().click();
+  }
+}
+
+/** Waits until the user's balance is drawn, as the backend has it. */
+async function showsBalance(page: Page, value = '120') {
+  await page.getByText(value, { exact: true }).first().waitFor({ timeout: SETTLE_MS });
+}
+
+/** A new signed-in user on the same page: the token is swapped and the app started again. */
+async function newUser(session: AppSession) {
+  const token = await backend.newToken();
+  await session.page.evaluate((t) => window.localStorage.setItem('token', t), token);
+  await session.page.reload();
+  await session.page.getByText(USER_NAME).first().waitFor({ timeout: SETTLE_MS });
+}
+
+/** Presses a button that may open a popup; yields the popup, or nothing when none opened. */
+async function popupOf(session: AppSession, press: () => Promise<void>, gone: () => Promise<unknown>) {
+  const popup = session.context.waitForEvent('page', { timeout: SETTLE_MS });
+  await press();
+  const first = await Promise.race([popup, gone().then(() => undefined)]);
+  popup.catch(() => undefined);
+  return first;
+}
+
+async function signOut(page: Page) {
+  await button(page, 'Menu').click();
+  await button(page, 'Sair').click();
+  await home(page);
+  await page.getByText(USER_NAME).waitFor({ state: 'hidden' });
+}
+
+async function connectModal(session: AppSession) {
+  await button(session.page, 'CONECTAR CONTAS').click();
+  await button(session.page, 'Fechar').first().waitFor();
+}
+
+/** A visitor's home. */
+async function visitor(): Promise<AppSession> {
+  const session = await openPage();
+  await home(session.page);
+  return session;
+}
+
+/** A signed-in user's home, for the screens reached from it. */
+async function signedIn(): Promise<AppSession> {
+  const session = await openPage(await backend.newToken());
+  await session.page.getByText(USER_NAME).first().waitFor();
+  // Links to the streaming apps open a stub page: no internet here.
+  for (const site of [
+    'https://open.spotify.com/**',
+    'https://www.deezer.com/**',
+    'https://www.youtube.com/**',
+  ]) {
+    await session.context.route(site, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>streaming</title>' }),
+    );
+  }
+  return session;
+}
+
+/** A drawer entry, then back home through the drawer's "Início". */
+async function throughDrawer(page: Page, entry: string, run: () => Promise<void>) {
+  await button(page, 'Menu').click();
+  await button(page, entry).click();
+  await run();
+  await button(page, 'Menu').click();
+  await button(page, 'Início').click();
+  await home(page);
+}
+
+/** The alert with this title, confirmed; fails when another (or none) shows. */
+async function confirms(page: Page, title: string | RegExp) {
+  const alert = page.getByRole('alert', { name: title });
+  await alert.waitFor({ timeout: SETTLE_MS });
+  await alert.getByRole('button', { name: 'OK' }).click();
+}
+
+export const screens = {
+  /** The start-up of a visitor: the page is loaded again. */
+  'start-up (visitor)': {
+    open: visitor,
+    actions: {
+      async restart({ page }, faulty) {
+        await page.reload();
+        await home(page);
+        if (!faulty) {
+          const week = await page.evaluate(() => window.localStorage.getItem('listSortitionWeek'));
+          assert.ok(week?.startsWith('[') && week !== '[]', 'the visitor lists are stored');
+        }
+      },
+      async signOut({ page }, faulty) {
+        await signOut(page);
+        if (!faulty) {
+          const week = await page.evaluate(() => window.localStorage.getItem('listSortitionWeek'));
+          assert.ok(week?.startsWith('[') && week !== '[]', 'the visitor lists are stored again');
+        }
+      },
+    },
+  },
+
+  /** The start-up with a stored token: the page is loaded again. */
+  'start-up (signed in)': {
+    open: signedIn,
+    actions: {
+      async restart({ page }, faulty) {
+        await page.reload();
+        if (faulty) {
+          // Home, or the connection alert on the start-up screen.
+          await eventually(async () => {
+            const shown = (await button(page, 'Sorteios').count()) + (await page.getByRole('alert').count());
+            assert.ok(shown > 0, 'home or the connection alert');
+          }, SETTLE_MS);
+          return;
+        }
+        await page.getByText(USER_NAME).first().waitFor({ timeout: SETTLE_MS });
+        await showsBalance(page);
+      },
+    },
+  },
+
+  /** Home of a signed-in user: the header's refresh runs both preload batches and raises the flag. */
+  home: {
+    open: signedIn,
+    actions: {
+      async refresh({ page }, faulty) {
+        await button(page, 'Atualizar').click();
+        await passes(page, LOADING_TEXT);
+        if (!faulty) {
+          await page.getByText(USER_NAME).first().waitFor();
+          await showsBalance(page);
+        }
+      },
+      /** The bell: the notifications drawn from the cache. */
+      async notifications({ page }, faulty) {
+        await button(page, 'Notificações').click();
+        await page.getByText('NOTIFICAÇÕES', { exact: true }).waitFor();
+        if (!faulty) await page.getByText('Bem-vindo ao Vandrel!', { exact: false }).first().waitFor();
+        await button(page, 'Fechar').first().click();
+        await page.getByText('NOTIFICAÇÕES', { exact: true }).waitFor({ state: 'hidden' });
+      },
+    },
+  },
+
+  /** The notifications modal of the header. */
+  notifications: {
+    open: signedIn,
+    actions: {
+      async open(session, faulty) {
+        await screens.home.actions.notifications(session, faulty);
+      },
+    },
+  },
+
+  /** The profile card and its account connection modal. */
+  'profile card': {
+    open: signedIn,
+    actions: {
+      async deezer(session, faulty) {
+        const { page } = session;
+        await connectModal(session);
+        const popup = await popupOf(
+          session,
+          () => button(page, 'Conectar Deezer').click(),
+          () => button(page, 'Conectar Deezer').waitFor({ state: 'hidden', timeout: SETTLE_MS }),
+        );
+        if (popup) {
+          await popup.getByRole('button', { name: 'Autorizar' }).click();
+          await popup.waitForEvent('close', { timeout: SETTLE_MS }).catch(() => undefined);
+        } else assert.ok(faulty, 'the Deezer page opened');
+        if (!faulty) {
+          // Connected: the modal no longer offers Deezer. A new user keeps the next case's button.
+          await eventually(async () => {
+            await connectModal(session);
+            const left = await button(page, 'Conectar Deezer').count();
+            await button(page, 'Fechar').first().click();
+            assert.equal(left, 0, 'Deezer connected');
+          }, SETTLE_MS);
+          await newUser(session);
+        }
+      },
+      async spotify(session, faulty) {
+        const { page } = session;
+        await connectModal(session);
+        const popup = await popupOf(
+          session,
+          () => button(page, 'Conectar Spotify').click(),
+          () => page.getByRole('alert').or(button(page, 'CONECTAR CONTAS')).first().waitFor(),
+        );
+        if (popup) await popup.getByRole('button', { name: 'Entrar' }).click();
+        else assert.ok(faulty, 'the Spotify page opened');
+        // The modal closes once the connection was answered; a refused exchange leaves it open.
+        await eventually(async () => {
+          await dismissAlerts(page);
+          const open = await button(page, 'Conectar Spotify').count();
+          if (open > 0 && faulty) await button(page, 'Fechar').first().click();
+          assert.equal(await button(page, 'Conectar Spotify').count(), 0, 'the modal closed');
+        }, SETTLE_MS);
+        if (!faulty) {
+          await connectModal(session);
+          const left = await button(page, 'Conectar Spotify').count();
+          await button(page, 'Fechar').first().click();
+          assert.equal(left, 0, 'Spotify connected');
+          await newUser(session);
+        }
+      },
+    },
+  },
+
+  /** The sign-in prompt of a visitor, from the header's refresh. */
+  'sign-in': {
+    open: visitor,
+    actions: {
+      async signIn(session, faulty) {
+        const { page } = session;
+        await button(page, 'Atualizar').click();
+        await page.getByText(SIGN_IN_TEXT).waitFor();
+        const popup = await popupOf(
+          session,
+          () => button(page, 'Entrar com Spotify').click(),
+          () => page.getByText(SIGN_IN_TEXT).waitFor({ state: 'hidden', timeout: SETTLE_MS }),
+        );
+        if (popup) await popup.getByRole('button', { name: 'Entrar' }).click();
+        else assert.ok(faulty, 'the Spotify page opened');
+        await eventually(async () => {
+          await dismissAlerts(page);
+          assert.equal(await page.getByText(SIGN_IN_TEXT).count(), 0, 'the prompt closed');
+        }, SETTLE_MS);
+        await passes(page, 'Aguarde enquanto estamos carregando seus dados...');
+        if (!faulty) await page.getByText('Ana Souza').first().waitFor({ timeout: SETTLE_MS });
+        // Each case starts as a visitor.
+        if (await page.evaluate(() => window.localStorage.getItem('token'))) await signOut(page);
+      },
+    },
+  },
+
+  /** The points statement, from the drawer. */
+  statement: {
+    open: signedIn,
+    actions: {
+      async open({ page }, faulty) {
+        await throughDrawer(page, 'Extrato', async () => {
+          await page.getByText('EXTRATO', { exact: true }).waitFor();
+          if (!faulty) await page.getByText('Crédito referente ao', { exact: false }).first().waitFor();
+        });
+      },
+    },
+  },
+
+  /** The support ticket, from the drawer. */
+  support: {
+    open: signedIn,
+    actions: {
+      async send({ page }, faulty) {
+        await throughDrawer(page, 'Ticket', async () => {
+          await page.getByPlaceholder('Como nós podemos te ajudar?').fill('Não recebi os pontos.');
+          await button(page, 'Enviar').click();
+          if (!faulty) return confirms(page, 'Sucesso');
+          // A reply shows an alert; a failed request shows none once the request has given up.
+          await page
+            .getByRole('alert')
+            .first()
+            .waitFor({ timeout: FAULT_TIMEOUT_MS + 2000 })
+            .catch(() => undefined);
+          await dismissAlerts(page);
+        });
+      },
+    },
+  },
+
+  /** The prize store card: a redemption, confirmed. */
+  store: {
+    open: signedIn,
+    actions: {
+      async redeem(session, faulty) {
+        const { page } = session;
+        await button(page, 'Zeni Store').click();
+        await page
+          .getByRole('button', { name: /^CAMISETA VANDREL/ })
+          .first()
+          .click();
+        const question = page.getByText('Você deseja resgastar esse produto por 100?');
+        await question.waitFor();
+        await button(page, 'SIM').click();
+        // Usable: the backend's answer is shown (the seeded stock of 10 may run out over the cases).
+        if (!faulty) await confirms(page, /^(Parabéns|Atenção)$/);
+        // An answer shows an alert; no answer leaves the confirmation open.
+        else {
+          await page
+            .getByRole('alert')
+            .first()
+            .waitFor({ timeout: FAULT_TIMEOUT_MS + 2000 })
+            .catch(() => undefined);
+          await dismissAlerts(page);
+          // An answer closes the confirmation; without one it stays open.
+          await question.waitFor({ state: 'hidden', timeout: 1500 }).catch(() => button(page, 'NÃO').click());
+        }
+        // A redemption may have gone through (a slow reply comes after the app gave up): a new
+        // user has the points for the next one.
+        await newUser(session);
+      },
+    },
+  },
+
+  /** The missions card: "PLAY" on a playlist opens its link and joins the promotion. */
+  missions: {
+    open: signedIn,
+    actions: {
+      async play(session) {
+        const { page } = session;
+        await button(page, 'Missões').click();
+        await button(page, 'OUÇA PLAYLIST').click();
+        const [tab] = await Promise.all([
+          session.context.waitForEvent('page'),
+          button(page, 'PLAY').first().click(),
+        ]);
+        await tab.close();
+      },
+    },
+  },
+
+  /** The draws card: "Play" on a weekly draw joins it and shows its missions. */
+  draws: {
+    open: signedIn,
+    actions: {
+      async play({ page }) {
+        await button(page, 'Sorteios').click();
+        await button(page, 'SORTEIOS SEMANAIS').click();
+        await page
+          .getByRole('group', { name: 'Sorteio Semanal Show' })
+          .getByRole('button', { name: 'Play' })
+          .click();
+        await page.getByText('MISSÕES DO SORTEIO').waitFor({ timeout: SETTLE_MS });
+        await button(page, 'Voltar').first().click();
+        await page.getByText('MISSÕES DO SORTEIO').waitFor({ state: 'hidden' });
+      },
+    },
+  },
+} satisfies Record<string, Screen>;
+
+export type ScreenName = keyof typeof screens;
