@@ -5,7 +5,7 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, useWindowDimensions, View } from 'react-native';
 
 import { BackgroundImage } from '../../components/BackgroundImage';
 import { Header } from '../header/Header';
@@ -14,7 +14,7 @@ import { SectionCarousel } from './SectionCarousel';
 import { SectionMenu } from './SectionMenu';
 import { type SectionNumber } from './sections';
 import { useUpright } from '../../theme/layout';
-import { homeStyles, uprightStyles } from './styles';
+import { homeStyles, uprightCardAreaHeight, uprightStyles } from './styles';
 
 interface Props {
   navigation: NavigationProp<ParamListBase>;
@@ -31,10 +31,17 @@ export function HomeScreen({ navigation, route }: Props) {
   const [reload, setReload] = useState(true);
 
   const upright = useUpright();
+  const { height: windowHeight } = useWindowDimensions();
 
   const cardArea = (
     <View style={upright ? uprightStyles.Column : homeStyles.Column}>
-      <View style={upright ? uprightStyles.CardArea : homeStyles.CardArea}>
+      <View
+        style={
+          upright
+            ? [uprightStyles.CardArea, { height: uprightCardAreaHeight(windowHeight) }]
+            : homeStyles.CardArea
+        }
+      >
         {carousels.map((section) => (
           <SectionCarousel
             key={section}

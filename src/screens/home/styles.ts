@@ -21,13 +21,17 @@ export const homeStyles = StyleSheet.create({
 });
 
 /**
- * The same parts stacked, for a window taller than wide: the card area takes
- * the width of the screen and the height left, at least that of a landscape phone's.
+ * The same parts stacked, for a window taller than wide: the card area takes the
+ * width of the screen and half its height (at least a landscape phone's card area),
+ * fixed from the start so that nothing below it moves as the cards fill.
  */
 export const uprightStyles = StyleSheet.create({
-  Content: { flexGrow: 1, paddingBottom: 15 },
-  Column: { flexGrow: 1, marginTop: 12 },
-  CardArea: { ...homeStyles.CardArea, flex: undefined, flexGrow: 1, minHeight: 300, marginLeft: 8 },
+  Content: { paddingBottom: 15 },
+  Column: { marginTop: 12 },
+  CardArea: { ...homeStyles.CardArea, flex: undefined, marginLeft: 8 },
 });
+
+/** The height of the upright card area in a window `windowHeight` high. */
+export const uprightCardAreaHeight = (windowHeight: number) => Math.max(300, Math.round(windowHeight / 2));
 
 export const { Container, Content, Column, CardArea } = homeStyles;

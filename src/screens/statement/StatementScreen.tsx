@@ -5,12 +5,12 @@ import {
   useNavigation,
 } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, View, useWindowDimensions } from 'react-native';
 
 import { BackgroundImage } from '../../components/BackgroundImage';
 import { Header } from '../header/Header';
 import { useUpright } from '../../theme/layout';
-import { homeStyles, uprightStyles } from '../home/styles';
+import { homeStyles, uprightStyles, uprightCardAreaHeight } from '../home/styles';
 import { ProfileCard } from '../profileCard/ProfileCard';
 import { StatementList } from './StatementList';
 
@@ -41,11 +41,16 @@ export function StatementScreen() {
   }, [navigation]);
 
   const layout = upright ? uprightStyles : homeStyles;
+  const { height: windowHeight } = useWindowDimensions();
   const body = (
     <>
       <ProfileCard />
       <View style={layout.Column}>
-        <View style={layout.CardArea}>
+        <View
+          style={
+            upright ? [layout.CardArea, { height: uprightCardAreaHeight(windowHeight) }] : layout.CardArea
+          }
+        >
           <StatementList />
         </View>
       </View>
