@@ -141,13 +141,14 @@ describe('sign-in prompt', () => {
   });
 
   test('a second press while an attempt waits starts no second attempt', async () => {
-    let finishAuthorization: () => void = () => undefined;
+    // Set once the authorization has started (after the configuration's reply has been read).
+    let finishAuthorization: (() => void) | undefined;
     oauthScript.next = () => new Promise((resolve) => (finishAuthorization = () => resolve(authorization)));
     render(<Holder />);
     pressLogo();
-    await until(() => backend.server.routes().includes(CONFIGURATION));
+    await until(() => finishAuthorization !== undefined);
     pressLogo();
-    finishAuthorization();
+    finishAuthorization?.();
     await until(() => seen('reload:true').length === 1);
     expect(backend.server.routes().filter((r) => r === CONFIGURATION || r === REGISTER)).toEqual([
       CONFIGURATION,
