@@ -382,6 +382,9 @@ export const screens = {
           button(page, 'PLAY').first().click(),
         ]);
         await tab.close();
+        // The card stays on the list: back to its menu, where the next run starts.
+        await button(page, 'Voltar').first().click();
+        await button(page, 'OUÇA PLAYLIST').waitFor();
       },
     },
   },
@@ -400,6 +403,9 @@ export const screens = {
         await page.getByText('MISSÕES DO SORTEIO').waitFor({ timeout: SETTLE_MS });
         await button(page, 'Voltar').first().click();
         await page.getByText('MISSÕES DO SORTEIO').waitFor({ state: 'hidden' });
+        // Back from the list to the card's menu, where the next run starts.
+        await button(page, 'Voltar').first().click();
+        await button(page, 'SORTEIOS SEMANAIS').waitFor();
       },
     },
   },
