@@ -225,6 +225,14 @@ export const screens = {
     actions: {
       async deezer(session, faulty) {
         const { page } = session;
+        if (!faulty) {
+          // A fault that left the reply usable (a configuration has no lists or numbers to
+          // mistype) let the connection through: a new user has the button again.
+          await connectModal(session);
+          const offered = await button(page, 'Conectar Deezer').count();
+          await button(page, 'Fechar').first().click();
+          if (offered === 0) await newUser(session);
+        }
         await connectModal(session);
         const popup = await popupOf(
           session,
@@ -393,7 +401,10 @@ export const screens = {
   draws: {
     open: signedIn,
     actions: {
-      async play({ page }) {
+      async play(session, faulty) {
+        const { page } = session;
+        // A reply without a list (or with a wrong one) was stored: the header's refresh loads it again.
+        if (!faulty) await screens.home.actions.refresh(session, false);
         await button(page, 'Sorteios').click();
         await button(page, 'SORTEIOS SEMANAIS').click();
         await page
