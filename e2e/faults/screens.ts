@@ -260,7 +260,8 @@ export const screens = {
         const popup = await popupOf(
           session,
           () => button(page, 'Conectar Spotify').click(),
-          () => page.getByRole('alert').or(button(page, 'CONECTAR CONTAS')).first().waitFor(),
+          // The modal stays open while the Spotify page is up: gone means none opened.
+          () => button(page, 'Conectar Spotify').waitFor({ state: 'hidden', timeout: SETTLE_MS }),
         );
         if (popup) await popup.getByRole('button', { name: 'Entrar' }).click();
         else assert.ok(faulty, 'the Spotify page opened');
@@ -278,6 +279,33 @@ export const screens = {
           assert.equal(left, 0, 'Spotify connected');
           await newUser(session);
         }
+      },
+    },
+  },
+
+  /** The profile form, from the profile card: the stored record saved again. */
+  'profile form': {
+    open: signedIn,
+    actions: {
+      async save({ page }, faulty) {
+        await page.getByRole('button', { name: /^(EDITAR|COMPLETAR) PERFIL$/ }).click();
+        await button(page, 'SALVAR').waitFor();
+        // The fields are filled from the stored record once the form is drawn.
+        await eventually(async () => {
+          const values = await page
+            .locator('input')
+            .evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value));
+          assert.ok(values.includes(USER_NAME), 'the form is filled');
+        }, SETTLE_MS);
+        await button(page, 'SALVAR').click();
+        if (!faulty) return home(page);
+        // Saved: home again; not saved: an alert (or none, when no reply came) and the form stays.
+        await page
+          .getByText('Estamos salvando suas informações...')
+          .waitFor({ state: 'hidden', timeout: SETTLE_MS });
+        await dismissAlerts(page);
+        if ((await button(page, 'SALVAR').count()) > 0) await button(page, 'Voltar').first().click();
+        await home(page);
       },
     },
   },
