@@ -102,6 +102,17 @@ async function connectModal(session: AppSession) {
   await button(session.page, 'Fechar').first().waitFor();
 }
 
+/**
+ * A user whose connection modal offers this button. A fault that left the reply usable (a
+ * reply with no lists or numbers to mistype) let the connection through: a new user has it again.
+ */
+async function offering(session: AppSession, label: string) {
+  await connectModal(session);
+  const offered = await button(session.page, label).count();
+  await button(session.page, 'Fechar').first().click();
+  if (offered === 0) await newUser(session);
+}
+
 /** A visitor's home. */
 async function visitor(): Promise<AppSession> {
   const session = await openPage();
@@ -225,14 +236,7 @@ export const screens = {
     actions: {
       async deezer(session, faulty) {
         const { page } = session;
-        if (!faulty) {
-          // A fault that left the reply usable (a configuration has no lists or numbers to
-          // mistype) let the connection through: a new user has the button again.
-          await connectModal(session);
-          const offered = await button(page, 'Conectar Deezer').count();
-          await button(page, 'Fechar').first().click();
-          if (offered === 0) await newUser(session);
-        }
+        if (!faulty) await offering(session, 'Conectar Deezer');
         await connectModal(session);
         const popup = await popupOf(
           session,
@@ -256,6 +260,7 @@ export const screens = {
       },
       async spotify(session, faulty) {
         const { page } = session;
+        if (!faulty) await offering(session, 'Conectar Spotify');
         await connectModal(session);
         const popup = await popupOf(
           session,
