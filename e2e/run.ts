@@ -8,7 +8,8 @@
 // (secrets.ts). Everything it started is stopped at the end, also when it is interrupted.
 //
 // `npm run test:faults` (`--faults`): the same with the fault matrix of e2e/faults, at one window size,
-// on a build whose requests give up after FAULT_TIMEOUT_MS; the table of cases tried is printed at the end.
+// on a build whose requests give up after FAULT_TIMEOUT_MS, its journey files (screen groups) side by
+// side; the table of cases tried is printed at the end.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { readdirSync, rmSync } from 'node:fs';
 import { type Server } from 'node:http';
@@ -75,7 +76,9 @@ function viewports(): string[] {
 function workerCount(files: number): number {
   const chosen = Number(process.env.E2E_WORKERS);
   const workers = Number.isInteger(chosen) && chosen > 0 ? chosen : Math.floor(availableParallelism() / 2);
-  return Math.max(1, Math.min(files, workers, Number.isInteger(chosen) && chosen > 0 ? chosen : 6));
+  // The fault matrix's files are each a few minutes of mostly waiting: more of them at a time.
+  const cap = faults ? 8 : 6;
+  return Math.max(1, Math.min(files, workers, Number.isInteger(chosen) && chosen > 0 ? chosen : cap));
 }
 
 /** Runs one journey file at one window size on a stack of its own; yields its exit status and everything it printed. */

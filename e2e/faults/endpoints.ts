@@ -63,6 +63,7 @@ export const ENDPOINTS: Endpoint[] = [
   { method: 'GET', path: '/api/v1/autenticacao/obter-configurações', screen: 'profile card', action: 'deezer', tag: 'API::getConfigurations: ', refused: 'Auth::loginDeezer', noData: 'Auth::loginDeezer' },
   { method: 'POST', path: '/api/v1/conectar-contas/deezer', screen: 'profile card', action: 'deezer', tag: 'API::deezer: ' },
   { method: 'POST', path: '/api/v2/conectar-contas/spotify', screen: 'profile card', action: 'spotify', tag: 'API::spotify: ', alert: TWO_ERRORS },
+  { method: 'POST', path: '/api/v1/user/completar-perfil', screen: 'profile form', action: 'save', tag: 'API::registerInputs', keeps: ['user'] },
   { method: 'GET', path: '/api/v1/autenticacao/obter-configurações', screen: 'sign-in', action: 'signIn', tag: 'API::getConfigurations: ', refused: 'Auth::loginSpotify', noData: 'Auth::loginSpotify', keeps: ['token', 'user'] },
   { method: 'POST', path: '/accounts/api/token', screen: 'sign-in', action: 'signIn', tag: 'Auth::loginSpotify', refused: 'Auth::loginSpotify', noData: 'Auth::loginSpotify', keeps: ['token', 'user'] },
   { method: 'POST', path: '/api/v2/autenticacao/registrar-spotify', screen: 'sign-in', action: 'signIn', tag: 'API::registerSpotify: ', noData: 'handleLogin::', alert: TWO_ERRORS, keeps: ['token', 'user'] },

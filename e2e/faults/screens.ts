@@ -102,6 +102,17 @@ async function connectModal(session: AppSession) {
   await button(session.page, 'Fechar').first().waitFor();
 }
 
+/**
+ * A user whose connection modal offers this button. A fault that left the reply usable (a
+ * reply with no lists or numbers to mistype) let the connection through: a new user has it again.
+ */
+async function offering(session: AppSession, label: string) {
+  await connectModal(session);
+  const offered = await button(session.page, label).count();
+  await button(session.page, 'Fechar').first().click();
+  if (offered === 0) await newUser(session);
+}
+
 /** A visitor's home. */
 async function visitor(): Promise<AppSession> {
   const session = await openPage();
@@ -225,6 +236,7 @@ export const screens = {
     actions: {
       async deezer(session, faulty) {
         const { page } = session;
+        if (!faulty) await offering(session, 'Conectar Deezer');
         await connectModal(session);
         const popup = await popupOf(
           session,
@@ -248,11 +260,13 @@ export const screens = {
       },
       async spotify(session, faulty) {
         const { page } = session;
+        if (!faulty) await offering(session, 'Conectar Spotify');
         await connectModal(session);
         const popup = await popupOf(
           session,
           () => button(page, 'Conectar Spotify').click(),
-          () => page.getByRole('alert').or(button(page, 'CONECTAR CONTAS')).first().waitFor(),
+          // The modal stays open while the Spotify page is up: gone means none opened.
+          () => button(page, 'Conectar Spotify').waitFor({ state: 'hidden', timeout: SETTLE_MS }),
         );
         if (popup) await popup.getByRole('button', { name: 'Entrar' }).click();
         else assert.ok(faulty, 'the Spotify page opened');
@@ -270,6 +284,33 @@ export const screens = {
           assert.equal(left, 0, 'Spotify connected');
           await newUser(session);
         }
+      },
+    },
+  },
+
+  /** The profile form, from the profile card: the stored record saved again. */
+  'profile form': {
+    open: signedIn,
+    actions: {
+      async save({ page }, faulty) {
+        await page.getByRole('button', { name: /^(EDITAR|COMPLETAR) PERFIL$/ }).click();
+        await button(page, 'SALVAR').waitFor();
+        // The fields are filled from the stored record once the form is drawn.
+        await eventually(async () => {
+          const values = await page
+            .locator('input')
+            .evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value));
+          assert.ok(values.includes(USER_NAME), 'the form is filled');
+        }, SETTLE_MS);
+        await button(page, 'SALVAR').click();
+        if (!faulty) return home(page);
+        // Saved: home again; not saved: an alert (or none, when no reply came) and the form stays.
+        await page
+          .getByText('Estamos salvando suas informações...')
+          .waitFor({ state: 'hidden', timeout: SETTLE_MS });
+        await dismissAlerts(page);
+        if ((await button(page, 'SALVAR').count()) > 0) await button(page, 'Voltar').first().click();
+        await home(page);
       },
     },
   },
@@ -382,6 +423,9 @@ export const screens = {
           button(page, 'PLAY').first().click(),
         ]);
         await tab.close();
+        // The card stays on the list: back to its menu, where the next run starts.
+        await button(page, 'Voltar').first().click();
+        await button(page, 'OUÇA PLAYLIST').waitFor();
       },
     },
   },
@@ -390,7 +434,10 @@ export const screens = {
   draws: {
     open: signedIn,
     actions: {
-      async play({ page }) {
+      async play(session, faulty) {
+        const { page } = session;
+        // A reply without a list (or with a wrong one) was stored: the header's refresh loads it again.
+        if (!faulty) await screens.home.actions.refresh(session, false);
         await button(page, 'Sorteios').click();
         await button(page, 'SORTEIOS SEMANAIS').click();
         await page
@@ -400,6 +447,9 @@ export const screens = {
         await page.getByText('MISSÕES DO SORTEIO').waitFor({ timeout: SETTLE_MS });
         await button(page, 'Voltar').first().click();
         await page.getByText('MISSÕES DO SORTEIO').waitFor({ state: 'hidden' });
+        // Back from the list to the card's menu, where the next run starts.
+        await button(page, 'Voltar').first().click();
+        await button(page, 'SORTEIOS SEMANAIS').waitFor();
       },
     },
   },

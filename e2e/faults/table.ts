@@ -29,7 +29,8 @@ export function readCases(): CaseResult[] {
 }
 
 export function printFaultTable(): void {
-  const cases = readCases();
+  // The files run side by side: their lines are grouped back by screen (in the order each ran).
+  const cases = readCases().sort((a, b) => a.screen.localeCompare(b.screen));
   const rows = cases.map((c) => [
     c.screen,
     c.endpoint,

@@ -52,6 +52,7 @@ describe('loginSpotify', () => {
         redirectUri: 'com.vandrelapp://callback',
         authorizationEndpoint: `${settings.spotifyAccountsUrl}/authorize`,
         tokenEndpoint: `${settings.spotifyAccountsUrl}/api/token`,
+        exchangeTimeoutMs: settings.requestTimeoutMs,
       },
     ]);
     expect(backend.server.requests[0].headers).not.toHaveProperty('authorization');

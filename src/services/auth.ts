@@ -64,6 +64,7 @@ export const authService = {
         redirectUri: spotify.redirectUri,
         authorizationEndpoint: `${settings.spotifyAccountsUrl}/authorize`,
         tokenEndpoint: `${settings.spotifyAccountsUrl}/api/token`,
+        exchangeTimeoutMs: settings.requestTimeoutMs,
       });
       // A token exchange answered without a token (an error body) is no authorization.
       if (typeof result?.accessToken !== 'string' || result.accessToken === '')

@@ -8,6 +8,24 @@ import { type OAuthClient } from './types';
 // code exchange only: the authorization address never carries it, and no
 // error text built here holds it.
 
+/**
+ * The exchange's own request has no time limit: a token endpoint that never answers
+ * fails the sign-in after `ms` instead of leaving it waiting. A late reply is dropped.
+ */
+export async function within<T>(ms: number, work: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(`token exchange: no reply within ${ms} ms`)), ms);
+  });
+  // The loser of the race must not surface as an unhandled rejection.
+  work.catch(() => undefined);
+  try {
+    return await Promise.race([work, expired]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export function makeOAuthClient(os: RedirectPlatform): OAuthClient {
   return {
     async authorize(request): Promise<AuthorizationResult> {
@@ -30,15 +48,18 @@ export function makeOAuthClient(os: RedirectPlatform): OAuthClient {
       if (!code || authRequest.codeVerifier === undefined)
         throw new Error('authorization ended without a code');
 
-      const tokens = await exchangeCodeAsync(
-        {
-          clientId: request.clientId,
-          clientSecret: request.clientSecret,
-          code,
-          redirectUri,
-          extraParams: { code_verifier: authRequest.codeVerifier },
-        },
-        { tokenEndpoint: request.tokenEndpoint },
+      const tokens = await within(
+        request.exchangeTimeoutMs,
+        exchangeCodeAsync(
+          {
+            clientId: request.clientId,
+            clientSecret: request.clientSecret,
+            code,
+            redirectUri,
+            extraParams: { code_verifier: authRequest.codeVerifier },
+          },
+          { tokenEndpoint: request.tokenEndpoint },
+        ),
       );
       return {
         accessToken: tokens.accessToken,

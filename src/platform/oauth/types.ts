@@ -9,6 +9,8 @@ export interface AuthorizationRequest {
   redirectUri: string;
   authorizationEndpoint: string;
   tokenEndpoint: string;
+  /** How long the code exchange may wait for the token endpoint's reply before it fails. */
+  exchangeTimeoutMs: number;
 }
 
 // The OAuth 2.0 authorization-code flow (with PKCE) against given endpoints.

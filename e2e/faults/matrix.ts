@@ -161,21 +161,26 @@ async function runCase(session: AppSession, endpoint: Endpoint, kind: FaultKind)
   return failures;
 }
 
-before(() => backend.reset());
-after(() => closeBrowser());
+/**
+ * Runs the matrix for these screens, one after another on one page each (they share the
+ * backend's faults). `part` takes every `of`-th endpoint of the screens, from the `part`-th: a
+ * long screen is split over several journey files, which the runner runs side by side, each
+ * with a backend of its own. FAULT_SCREENS=home,sign-in keeps only those screens.
+ */
+export function faultMatrix(names: ScreenName[], part = 0, of = 1): void {
+  before(() => backend.reset());
+  after(() => closeBrowser());
 
-const groups = [...new Set(ENDPOINTS.map((e) => e.screen))] as ScreenName[];
-const only = process.env.FAULT_SCREENS ? process.env.FAULT_SCREENS.split(',') : undefined;
-
-// The screens one after another: they share the backend's faults.
-test('fault matrix', async (t) => {
-  for (const name of groups) {
+  const only = process.env.FAULT_SCREENS ? process.env.FAULT_SCREENS.split(',') : undefined;
+  for (const name of names) {
     if (only !== undefined && !only.includes(name)) continue;
-    await t.test(name, async () => {
+    const endpoints = ENDPOINTS.filter((e) => e.screen === name).filter((_, i) => i % of === part);
+    if (endpoints.length === 0) continue;
+    test(of > 1 ? `${name} (part ${part + 1} of ${of})` : name, async () => {
       await backend.reset();
       let session = await screens[name].open();
       const failed: string[] = [];
-      for (const endpoint of ENDPOINTS.filter((e) => e.screen === name)) {
+      for (const endpoint of endpoints) {
         for (const kind of FAULTS) {
           const failures = await runCase(session, endpoint, kind).catch((error: unknown) => [String(error)]);
           const label = `${endpoint.method} ${endpoint.path} (${endpoint.action})`;
@@ -193,4 +198,4 @@ test('fault matrix', async (t) => {
       assert.deepEqual(failed, []);
     });
   }
-});
+}

@@ -1,0 +1,3 @@
+import { faultMatrix } from './matrix';
+
+faultMatrix(['start-up (visitor)', 'start-up (signed in)']);
