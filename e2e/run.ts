@@ -91,26 +91,20 @@ async function runFile(file: string, viewport: string, slot: number, builtDir: s
     localizeBuild(builtDir, stack.dir, addresses);
     stack.backend = await startBackend(addresses);
     stack.web = await serveStatic(stack.dir, addresses.appPort);
-    // What node's default reporter would choose for this terminal.
-    const reporter = process.stdout.isTTY ? 'spec' : 'tap';
-    const journeys = spawn(
-      process.execPath,
-      ['--import', 'tsx', '--test', `--test-reporter=${reporter}`, file],
-      {
-        cwd: root,
-        stdio: ['ignore', 'pipe', 'pipe'],
-        env: {
-          ...process.env,
-          E2E_APP_URL: addresses.appUrl,
-          E2E_API_URL: addresses.apiUrl,
-          E2E_FALLBACK_URL: addresses.fallbackUrl,
-          E2E_DATA_DIR: stack.backend.dataDir,
-          CHROMIUM_PATH: chromium,
-          E2E_VIEWPORT: viewport,
-          ...(process.stdout.isTTY ? { FORCE_COLOR: '1' } : {}),
-        },
+    const journeys = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-reporter=tap', file], {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: {
+        ...process.env,
+        E2E_APP_URL: addresses.appUrl,
+        E2E_API_URL: addresses.apiUrl,
+        E2E_FALLBACK_URL: addresses.fallbackUrl,
+        E2E_DATA_DIR: stack.backend.dataDir,
+        CHROMIUM_PATH: chromium,
+        E2E_VIEWPORT: viewport,
+        ...(process.stdout.isTTY ? { FORCE_COLOR: '1' } : {}),
       },
-    );
+    });
     stack.journeys = journeys;
     journeys.stdout?.on('data', (chunk) => (output += chunk));
     journeys.stderr?.on('data', (chunk) => (output += chunk));

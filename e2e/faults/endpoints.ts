@@ -1,6 +1,7 @@
 // Every endpoint the app calls, with the screen action that makes it call it
 // and what its failure must leave behind. One line per endpoint and action.
 import { type ScreenName } from './screens';
+import { VISITOR_CACHE_KEYS } from '../../src/test/startUpRoutes';
 
 export interface Endpoint {
   method: 'GET' | 'POST' | 'DELETE';
@@ -25,17 +26,7 @@ export interface Endpoint {
   view?: string;
 }
 
-const VISITOR_LISTS = [
-  'listSortitionWeek',
-  'listSortitionQuinzenal',
-  'listSortitionMonth',
-  'artistMoment',
-  'hitsMoment',
-  'listenPlaylist',
-  'likeArtists',
-  'listenReleases',
-  'productsList',
-];
+const VISITOR_LISTS = VISITOR_CACHE_KEYS;
 const TWO_ERRORS = 'Primeiro erro.Segundo erro.';
 
 // prettier-ignore

@@ -1,21 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, test } from 'node:test';
 
-import { FIRST_BATCH, SECOND_BATCH } from '../../src/test/startUpRoutes';
+import { FIRST_BATCH, SECOND_BATCH, VISITOR_CACHE_KEYS } from '../../src/test/startUpRoutes';
 import { apiUrl, backend, closeBrowser, eventually, fallbackUrl, openApp, routes } from '../support/browser';
 
 const DISCOVERY = /^GET \/api\/projetos\/obter\/[0-9a-f-]{36}$/;
-const CACHE_KEYS = [
-  'listSortitionWeek',
-  'listSortitionQuinzenal',
-  'listSortitionMonth',
-  'artistMoment',
-  'hitsMoment',
-  'listenPlaylist',
-  'likeArtists',
-  'listenReleases',
-  'productsList',
-];
+const CACHE_KEYS = VISITOR_CACHE_KEYS;
 
 beforeEach(() => backend.reset());
 after(() => closeBrowser());

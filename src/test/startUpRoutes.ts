@@ -22,3 +22,16 @@ export const SECOND_BATCH = [
   'GET /api/v1/promocoes/curtir-artistas',
   'GET /api/v1/promocoes/ouca-lancamentos',
 ];
+
+/** The local-store keys the visitor data fills, in the order they are written. */
+export const VISITOR_CACHE_KEYS = [
+  'listSortitionWeek',
+  'listSortitionQuinzenal',
+  'listSortitionMonth',
+  'artistMoment',
+  'hitsMoment',
+  'listenPlaylist',
+  'likeArtists',
+  'listenReleases',
+  'productsList',
+];
