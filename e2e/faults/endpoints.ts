@@ -55,6 +55,8 @@ export const ENDPOINTS: Endpoint[] = [
   { method: 'POST', path: '/api/v1/conectar-contas/deezer', screen: 'profile card', action: 'deezer', tag: 'API::deezer: ' },
   { method: 'POST', path: '/api/v2/conectar-contas/spotify', screen: 'profile card', action: 'spotify', tag: 'API::spotify: ', alert: TWO_ERRORS },
   { method: 'POST', path: '/api/v1/user/completar-perfil', screen: 'profile form', action: 'save', tag: 'API::registerInputs', keeps: ['user'] },
+  { method: 'POST', path: '/api/v1/user/foto', screen: 'profile form', action: 'photo', tag: 'API::add: ', keeps: ['user'] },
+  { method: 'DELETE', path: '/api/v1/user/apagar', screen: 'profile form', action: 'delete', tag: 'API::deleteAccount', keeps: ['token', 'user'] },
   { method: 'GET', path: '/api/v1/autenticacao/obter-configurações', screen: 'sign-in', action: 'signIn', tag: 'API::getConfigurations: ', refused: 'Auth::loginSpotify', noData: 'Auth::loginSpotify', keeps: ['token', 'user'] },
   { method: 'POST', path: '/accounts/api/token', screen: 'sign-in', action: 'signIn', tag: 'Auth::loginSpotify', refused: 'Auth::loginSpotify', noData: 'Auth::loginSpotify', keeps: ['token', 'user'] },
   { method: 'POST', path: '/api/v2/autenticacao/registrar-spotify', screen: 'sign-in', action: 'signIn', tag: 'API::registerSpotify: ', noData: 'handleLogin::', alert: TWO_ERRORS, keeps: ['token', 'user'] },
@@ -64,6 +66,11 @@ export const ENDPOINTS: Endpoint[] = [
   { method: 'GET', path: '/api/v1/produtos/obter-todos', screen: 'store', action: 'redeem', tag: 'API::getProducts', keeps: ['productsList'] },
   { method: 'GET', path: '/api/v1/transacoes/obter-saldo', screen: 'store', action: 'redeem', keepsWithoutData: true, tag: 'API::getBalance', keeps: ['balance'] },
   { method: 'POST', path: '/api/v1/promocoes/inscrição', screen: 'missions', action: 'play', tag: 'API::subscribe' },
+  { method: 'POST', path: '/api/v1/promocoes/adicionar-curtir-seguir', screen: 'missions', action: 'like', tag: 'API::addFollowLike' },
   { method: 'POST', path: '/api/v1/sorteios/inscrição', screen: 'draws', action: 'play', tag: 'subscribeSortition::' },
   { method: 'GET', path: '/api/v1/sorteios/obter/2', screen: 'draws', action: 'play', tag: 'getSortitionWeek::', keeps: ['listSortitionWeek'] },
+  { method: 'POST', path: '/api/v1/agendamentos/agendar', screen: 'draws', action: 'schedule', tag: 'API::schedule' },
+  { method: 'GET', path: '/api/v1/sorteios/completar-automaticamente/:id', screen: 'push', action: 'message', tag: 'API::completeAutomatic' },
+  // The browser's push channel, where a phone has Firebase: its failures leave the device token unsent.
+  { method: 'POST', path: '/push/devices', screen: 'push', action: 'register', tag: 'services::getToken', refused: 'services::getToken', noData: 'services::getToken' },
 ];

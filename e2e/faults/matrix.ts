@@ -69,13 +69,21 @@ function problems(lines: string[]): string[] {
   return lines.filter((l) => l.startsWith('pageerror:') || l.startsWith('unhandledrejection:'));
 }
 
+/** The first line of an error, and for a browser action what it was waiting for. */
+function describeError(error: unknown): string {
+  if (!(error instanceof Error)) return String(error);
+  const lines = error.message.replace(/\u001b\[\d+m/g, '').split('\n');
+  const waiting = lines.find((line) => line.trim().startsWith('- waiting for'));
+  return waiting ? `${lines[0]} (${waiting.trim().slice(2)})` : lines[0];
+}
+
 async function runCase(session: AppSession, endpoint: Endpoint, kind: FaultKind): Promise<string[]> {
   const failures: string[] = [];
   const check = async (what: string, run: () => Promise<void> | void) => {
     try {
       await run();
     } catch (error) {
-      failures.push(`${what}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+      failures.push(`${what}: ${describeError(error)}`);
     }
   };
   const screen = screens[endpoint.screen];

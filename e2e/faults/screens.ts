@@ -5,7 +5,9 @@
 import assert from 'node:assert/strict';
 import { type Page } from 'playwright-core';
 
+import { drawPicture } from '../../server/images';
 import { appUrl, backend, eventually, openApp, type AppSession } from '../support/browser';
+import { pushSend } from '../support/push';
 import { FAULT_TIMEOUT_MS } from './table';
 
 /** Long enough for a request that times out, the batches around it, and a redraw. */
@@ -22,6 +24,10 @@ export interface Screen {
 const SIGN_IN_TEXT = 'Conecte-se com a sua conta do spotify para começarmos.';
 const LOADING_TEXT = 'Aguarde, estamos carregando alguns dados...';
 const USER_NAME = 'Usuária de Teste';
+const SCHEDULE_TEXT = 'Economize tempo agendando seus streamings pelo sistema de agendamento!';
+const TRACK = 'https://open.spotify.com/track/4uMarAberto0Vandrel01';
+/** The key under which the browser keeps its push channel registration. */
+const PUSH_REGISTRATION = 'vandrel.pushChannel';
 
 /** A page that reports unhandled promise rejections to the console, as the app's log. */
 async function openPage(token?: string): Promise<AppSession> {
@@ -73,9 +79,14 @@ async function showsBalance(page: Page, value = '120') {
   await page.getByText(value, { exact: true }).first().waitFor({ timeout: SETTLE_MS });
 }
 
+interface UserOptions {
+  /** Its Spotify account connected, as after a sign-in: likes go through it. */
+  spotifyConnected?: boolean;
+}
+
 /** A new signed-in user on the same page: the token is swapped and the app started again. */
-async function newUser(session: AppSession) {
-  const token = await backend.newToken();
+async function newUser(session: AppSession, options: UserOptions = {}) {
+  const token = await backend.newToken(undefined, options);
   await session.page.evaluate((t) => window.localStorage.setItem('token', t), token);
   await session.page.reload();
   await session.page.getByText(USER_NAME).first().waitFor({ timeout: SETTLE_MS });
@@ -121,8 +132,8 @@ async function visitor(): Promise<AppSession> {
 }
 
 /** A signed-in user's home, for the screens reached from it. */
-async function signedIn(): Promise<AppSession> {
-  const session = await openPage(await backend.newToken());
+async function signedIn(options: UserOptions = {}): Promise<AppSession> {
+  const session = await openPage(await backend.newToken(undefined, options));
   await session.page.getByText(USER_NAME).first().waitFor();
   // Links to the streaming apps open a stub page: no internet here.
   for (const site of [
@@ -145,6 +156,76 @@ async function throughDrawer(page: Page, entry: string, run: () => Promise<void>
   await button(page, 'Menu').click();
   await button(page, 'Início').click();
   await home(page);
+}
+
+/** The alert a reply shows, if one comes before the request has given up; then closed. */
+async function answered(page: Page) {
+  await page
+    .getByRole('alert')
+    .first()
+    .waitFor({ timeout: FAULT_TIMEOUT_MS + 2000 })
+    .catch(() => undefined);
+  await dismissAlerts(page);
+}
+
+/** The profile form, from the profile card, filled from the stored record. */
+async function profileForm(page: Page) {
+  await page.getByRole('button', { name: /^(EDITAR|COMPLETAR) PERFIL$/ }).click();
+  await button(page, 'SALVAR').waitFor();
+  await eventually(async () => {
+    const values = await page
+      .locator('input')
+      .evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value));
+    assert.ok(values.includes(USER_NAME), 'the form is filled');
+  }, SETTLE_MS);
+}
+
+/** Leaves the profile form for home, whether or not it is still open. */
+async function leaveForm(page: Page) {
+  await page
+    .getByText('Estamos salvando suas informações...')
+    .waitFor({ state: 'hidden', timeout: SETTLE_MS });
+  await dismissAlerts(page);
+  if ((await button(page, 'SALVAR').count()) > 0) await button(page, 'Voltar').first().click();
+  await home(page);
+}
+
+/** The weekly show draw's missions, through "Play" on its tile. */
+async function drawMissions(page: Page) {
+  await button(page, 'Sorteios').click();
+  await button(page, 'SORTEIOS SEMANAIS').click();
+  await page
+    .getByRole('group', { name: 'Sorteio Semanal Show' })
+    .getByRole('button', { name: 'Play' })
+    .click();
+  await page.getByText('MISSÕES DO SORTEIO').waitFor({ timeout: SETTLE_MS });
+}
+
+/** From the draw's missions back to the draws card's menu, where the next run starts. */
+async function leaveDrawMissions(page: Page) {
+  await button(page, 'Voltar').first().click();
+  await page.getByText('MISSÕES DO SORTEIO').waitFor({ state: 'hidden' });
+  await button(page, 'Voltar').first().click();
+  await button(page, 'SORTEIOS SEMANAIS').waitFor();
+}
+
+/** A time of the schedule modal, through its picker; the button then shows it. */
+async function chooseTime(page: Page, field: string, time: string) {
+  await page.getByRole('button', { name: new RegExp(`^${field}`) }).click();
+  await page.locator('input[type="time"]').fill(time);
+  await button(page, 'OK').click();
+  await button(page, `${field} ${time}`).waitFor();
+}
+
+/** The page's device registered at the push channel and its event stream open. */
+async function listening(since = 0) {
+  await eventually(async () => {
+    const sent = (await backend.allRequests()).filter((r) => r.receivedAt >= since);
+    assert.ok(
+      sent.some((r) => r.method === 'GET' && /^\/push\/devices\/[^/]+\/events$/.test(r.path)),
+      'event stream open',
+    );
+  }, SETTLE_MS);
 }
 
 /** The alert with this title, confirmed; fails when another (or none) shows. */
@@ -293,24 +374,60 @@ export const screens = {
     open: signedIn,
     actions: {
       async save({ page }, faulty) {
-        await page.getByRole('button', { name: /^(EDITAR|COMPLETAR) PERFIL$/ }).click();
-        await button(page, 'SALVAR').waitFor();
-        // The fields are filled from the stored record once the form is drawn.
-        await eventually(async () => {
-          const values = await page
-            .locator('input')
-            .evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value));
-          assert.ok(values.includes(USER_NAME), 'the form is filled');
-        }, SETTLE_MS);
+        await profileForm(page);
         await button(page, 'SALVAR').click();
-        if (!faulty) return home(page);
         // Saved: home again; not saved: an alert (or none, when no reply came) and the form stays.
-        await page
-          .getByText('Estamos salvando suas informações...')
-          .waitFor({ state: 'hidden', timeout: SETTLE_MS });
-        await dismissAlerts(page);
-        if ((await button(page, 'SALVAR').count()) > 0) await button(page, 'Voltar').first().click();
+        if (!faulty) return home(page);
+        await leaveForm(page);
+      },
+      /** A photo chosen from a file, then saved with the fields. */
+      async photo({ page }, faulty) {
+        await profileForm(page);
+        await button(page, 'Alterar foto').click();
+        const [chooser] = await Promise.all([
+          page.waitForEvent('filechooser'),
+          button(page, 'Escolher existente').click(),
+        ]);
+        await chooser.setFiles({
+          name: 'eu.png',
+          mimeType: 'image/png',
+          buffer: drawPicture('#ff7a00', '#663dec', 64),
+        });
+        await page.getByRole('img', { name: 'Foto de perfil' }).waitFor();
+        await button(page, 'SALVAR').click();
+        if (!faulty) {
+          await home(page);
+          await page
+            .locator('img[src*="/photos/"]')
+            .first()
+            .waitFor({ state: 'attached', timeout: SETTLE_MS });
+          return;
+        }
+        await leaveForm(page);
+      },
+      /**
+       * "Excluir Conta". The deletion that works starts from a new user: a slow reply under a
+       * fault may have deleted the account after the app gave up on it.
+       */
+      async delete(session, faulty) {
+        const { page } = session;
+        if (!faulty) await newUser(session);
+        await profileForm(page);
+        await button(page, 'Excluir Conta').click();
+        if (!faulty) {
+          await confirms(page, 'Sucesso');
+          await home(page);
+          await page.getByText(USER_NAME).waitFor({ state: 'hidden' });
+          assert.equal(await page.evaluate(() => window.localStorage.getItem('token')), null, 'signed out');
+          // A user again for the next case.
+          return newUser(session);
+        }
+        await answered(page);
+        if ((await button(page, 'Excluir Conta').count()) > 0) await button(page, 'Voltar').first().click();
         await home(page);
+        // A reply that let the deletion through left a visitor.
+        if ((await page.evaluate(() => window.localStorage.getItem('token'))) === null)
+          await newUser(session);
       },
     },
   },
@@ -412,7 +529,7 @@ export const screens = {
 
   /** The missions card: "PLAY" on a playlist opens its link and joins the promotion. */
   missions: {
-    open: signedIn,
+    open: () => signedIn({ spotifyConnected: true }),
     actions: {
       async play(session) {
         const { page } = session;
@@ -427,6 +544,19 @@ export const screens = {
         await button(page, 'Voltar').first().click();
         await button(page, 'OUÇA PLAYLIST').waitFor();
       },
+      /** An artist tile of "CURTIR ARTISTAS": the like goes through the user's Spotify account. */
+      async like(session, faulty) {
+        const { page } = session;
+        await button(page, 'Missões').click();
+        await button(page, 'CURTIR ARTISTAS').click();
+        await button(page, 'Banda Aurora 10 PONTOS').click();
+        if (!faulty) await confirms(page, 'Parabéns');
+        else await answered(page);
+        // The loading cover goes once the list and the balance are read again.
+        await button(page, 'Banda Aurora 10 PONTOS').waitFor({ timeout: SETTLE_MS });
+        // A liked artist leaves the list: a new user has it to like again.
+        await newUser(session, { spotifyConnected: true });
+      },
     },
   },
 
@@ -438,18 +568,83 @@ export const screens = {
         const { page } = session;
         // A reply without a list (or with a wrong one) was stored: the header's refresh loads it again.
         if (!faulty) await screens.home.actions.refresh(session, false);
-        await button(page, 'Sorteios').click();
-        await button(page, 'SORTEIOS SEMANAIS').click();
-        await page
-          .getByRole('group', { name: 'Sorteio Semanal Show' })
-          .getByRole('button', { name: 'Play' })
-          .click();
-        await page.getByText('MISSÕES DO SORTEIO').waitFor({ timeout: SETTLE_MS });
-        await button(page, 'Voltar').first().click();
-        await page.getByText('MISSÕES DO SORTEIO').waitFor({ state: 'hidden' });
-        // Back from the list to the card's menu, where the next run starts.
-        await button(page, 'Voltar').first().click();
-        await button(page, 'SORTEIOS SEMANAIS').waitFor();
+        await drawMissions(page);
+        await leaveDrawMissions(page);
+      },
+      /** The schedule of the draw's streams, from its missions. */
+      async schedule(session, faulty) {
+        const { page } = session;
+        await drawMissions(page);
+        await button(page, 'Agendar').click();
+        const text = page.getByText(SCHEDULE_TEXT);
+        await text.waitFor();
+        await chooseTime(page, 'HORÁRIO INICIAL', '14:30');
+        await chooseTime(page, 'HORÁRIO FINAL', '15:45');
+        await button(page, 'AGENDAR').click();
+        if (!faulty) {
+          await confirms(page, 'Agendado com sucesso');
+          // Scheduled: the modal closes.
+          await text.waitFor({ state: 'hidden' });
+        } else {
+          await answered(page);
+          // Not scheduled, the modal stays open for another try: closed here.
+          await text
+            .waitFor({ state: 'hidden', timeout: 1500 })
+            .catch(() =>
+              page
+                .getByRole('dialog', { name: 'Agendar play' })
+                .getByRole('button', { name: 'Fechar' })
+                .click(),
+            );
+          await text.waitFor({ state: 'hidden' });
+        }
+        await leaveDrawMissions(page);
+      },
+    },
+  },
+
+  /** Push messages of a signed-in page, through the browser's push channel. */
+  push: {
+    async open() {
+      const session = await signedIn();
+      await listening();
+      return session;
+    },
+    actions: {
+      /** A message that completes a draw's missions and opens its track. */
+      async message(session, faulty) {
+        const mark = Date.now();
+        const logMark = session.logLines.length;
+        const tab = session.context.waitForEvent('page', { timeout: SETTLE_MS });
+        const data = JSON.stringify({ completeAutomatically: 'true', sortitionId: '21', track: TRACK });
+        assert.equal(await pushSend('--topic', 'Global', '--data', data), 'sent to 1 device(s)');
+        await (await tab).close();
+        if (faulty) return;
+        await eventually(async () => {
+          const completions = (await backend.allRequests()).filter(
+            (r) => r.receivedAt >= mark && r.path === '/api/v1/sorteios/completar-automaticamente/21',
+          );
+          assert.equal(completions.length, 1, 'one completion');
+          assert.notEqual(completions[0].answeredAt, null, 'answered');
+        }, SETTLE_MS);
+        const failed = session.logLines.slice(logMark).filter((l) => l.startsWith('API::completeAutomatic'));
+        assert.equal(failed.length, 0, 'no failure logged');
+      },
+      /** A page whose registration is gone registers the device again at its start. */
+      async register({ page }, faulty) {
+        const mark = Date.now();
+        await page.evaluate((key) => window.localStorage.removeItem(key), PUSH_REGISTRATION);
+        await page.reload();
+        await page.getByText(USER_NAME).first().waitFor({ timeout: SETTLE_MS });
+        if (faulty) return;
+        await listening(mark);
+        await eventually(async () => {
+          const sent = (await backend.allRequests()).filter((r) => r.receivedAt >= mark);
+          assert.ok(
+            sent.some((r) => r.path === '/api/v1/user/firebase-token'),
+            'device token sent',
+          );
+        }, SETTLE_MS);
       },
     },
   },

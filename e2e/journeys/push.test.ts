@@ -1,7 +1,5 @@
 import assert from 'node:assert/strict';
-import { execFile } from 'node:child_process';
 import { after, beforeEach, test } from 'node:test';
-import { promisify } from 'node:util';
 
 import { type Draw, type Envelope } from '../../src/contract';
 import { localIsoWithOffset } from '../../src/services/dates';
@@ -14,24 +12,14 @@ import {
   routes,
   type AppSession,
 } from '../support/browser';
-import { root } from '../support/stack';
+import { pushSend } from '../support/push';
 
-const run = promisify(execFile);
 const TRACK = 'https://open.spotify.com/track/4uMarAberto0Vandrel01';
 const DEVICES = 'POST /push/devices';
 const STREAM = 'GET /push/devices/:token/events';
 
 beforeEach(() => backend.reset());
 after(() => closeBrowser());
-
-/** `npm run push:send -- …` against the journeys' backend; yields its output's last line. */
-async function pushSend(...args: string[]): Promise<string> {
-  const { stdout } = await run('npm', ['run', '--silent', 'push:send', '--', ...args], {
-    cwd: root,
-    env: { ...process.env, PUBLIC_URL: apiUrl, DATA_DIR: process.env.E2E_DATA_DIR },
-  });
-  return stdout.trim().split('\n').at(-1) ?? '';
-}
 
 async function api<T>(token: string, path: string, body?: unknown): Promise<Envelope<T>> {
   const reply = await fetch(apiUrl + path, {

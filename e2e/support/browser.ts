@@ -153,8 +153,11 @@ export const backend = {
   },
   clearRequests: () => call('DELETE', '/__test/requests'),
   /** A valid backend token for a new user. */
-  async newToken(fullName = 'Usuária de Teste'): Promise<string> {
-    const reply = await call('POST', '/__test/token', { fullName });
+  async newToken(
+    fullName = 'Usuária de Teste',
+    options: { spotifyConnected?: boolean } = {},
+  ): Promise<string> {
+    const reply = await call('POST', '/__test/token', { fullName, ...options });
     return reply?.data?.token ?? reply?.token;
   },
 };

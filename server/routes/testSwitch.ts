@@ -346,12 +346,16 @@ export function testSwitchRoutes(
   });
 
   app.post('/__test/token', async (request) => {
-    const { fullName, typeAccount } = objectBody(request);
+    const { fullName, typeAccount, spotifyConnected } = objectBody(request);
     const userId = createUser(db, {
       fullName: typeof fullName === 'string' && fullName.trim() !== '' ? fullName.trim() : 'Usuária de Teste',
       email: 'teste@exemplo.com.br',
       typeAccount: typeAccount === 'Premium' ? 'Premium' : 'Open',
     });
+    // A user whose Spotify account is already connected, as after a sign-in: likes go through.
+    if (spotifyConnected === true) {
+      db.prepare('UPDATE users SET spotify_connected = 1 WHERE id = ?').run(userId);
+    }
     return ok({ token: issueSession(db, userId), user: userRecord(userRow(db, userId)!) });
   });
 }

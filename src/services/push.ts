@@ -6,6 +6,7 @@ import { getApiBaseUrl, whenApiBaseUrl } from './config';
 import { discoveryStarted, verifyZorvan } from './discovery';
 import { type PushData } from '../contract';
 import { drawsService } from './draws';
+import { settings } from './settings';
 import { userService } from './user';
 
 // Push messages: the handlers, the automatic completion of a draw's missions,
@@ -13,7 +14,7 @@ import { userService } from './user';
 // notification permission.
 
 // The browser's push channel lives at the backend, whose address discovery gives.
-pushClient.useAddress(whenApiBaseUrl);
+pushClient.useAddress(whenApiBaseUrl, settings.requestTimeoutMs);
 
 /**
  * The backend asks for a draw's missions to be completed and the track to be

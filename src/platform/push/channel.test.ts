@@ -9,7 +9,11 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 /** A browser page over one storage (a returning page shares it), its streams and notifications. */
-function page(storage = new Map<string, string>(), state: { hidden?: boolean; permission?: string } = {}) {
+function page(
+  storage = new Map<string, string>(),
+  state: { hidden?: boolean; permission?: string } = {},
+  timeoutMs = 5000,
+) {
   const streams: { url: string; send: (m: PushMessage) => void; gone: () => void }[] = [];
   const shown: { title: string; body?: string; click: () => void }[] = [];
   const gestures: (() => void)[] = [];
@@ -31,7 +35,7 @@ function page(storage = new Map<string, string>(), state: { hidden?: boolean; pe
     focus: () => undefined,
   };
   const client = createChannelClient(browser);
-  client.useAddress(async () => server.url);
+  client.useAddress(async () => server.url, timeoutMs);
   return { client, storage, streams, shown, gestures, asked: () => asked, state };
 }
 
@@ -111,6 +115,16 @@ describe('registration and topics', () => {
     await new Promise((done) => setTimeout(done, 20));
     expect(server.routes().filter((r) => r === 'POST /push/devices')).toHaveLength(2);
   });
+
+  test.each(['silent', 'stalled'] as const)(
+    'a channel that never finishes its reply (%s) fails the token after the time limit',
+    async (hang) => {
+      server.on('POST /push/devices', { hang });
+      const { client, storage } = page(undefined, undefined, 200);
+      await expect(client.getToken()).rejects.toThrow();
+      expect(storage.get(REGISTRATION_KEY)).toBeUndefined();
+    },
+  );
 });
 
 describe('messages', () => {

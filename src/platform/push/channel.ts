@@ -49,6 +49,9 @@ const sameTopics = (a: string[], b: string[]) =>
 
 export function createChannelClient(browser: BrowserFacilities) {
   let address: () => Promise<string> = () => Promise.reject(new Error('push channel address not set'));
+  // A channel that never answers must not hold the device token (and the start-up batch that
+  // waits for it) for ever.
+  let timeoutMs = 20_000;
   const handlers: { foreground?: PushHandler; background?: PushHandler; opened?: PushHandler } = {};
   let launched: PushMessage | null = null;
   let stream: Stream | undefined;
@@ -77,6 +80,7 @@ export function createChannelClient(browser: BrowserFacilities) {
     body: unknown,
   ): Promise<{ status: number; topics?: string[]; token?: string }> {
     const response = await browser.fetch(`${await address()}${path}`, {
+      signal: AbortSignal.timeout(timeoutMs),
       method: 'POST',
       headers: { Accept: 'application/json', 'Content-type': 'application/json' },
       body: JSON.stringify(body),
@@ -179,8 +183,9 @@ export function createChannelClient(browser: BrowserFacilities) {
   }
 
   return {
-    useAddress(next) {
+    useAddress(next, ms) {
       address = next;
+      timeoutMs = ms;
     },
     onMessage(handler) {
       handlers.foreground = handler;

@@ -39,7 +39,7 @@ async function askAndroid() {
 }
 
 export const pushClient = {
-  useAddress(_address: () => Promise<string>) {
+  useAddress(_address: () => Promise<string>, _timeoutMs: number) {
     // Firebase is reached directly.
   },
   onMessage(handler) {

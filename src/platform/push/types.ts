@@ -13,9 +13,10 @@ export type PushHandler = (message: PushMessage) => void | Promise<void>;
 export interface PushClient {
   /**
    * Where the push service lives, for a platform that reaches it through the backend (the
-   * browser's push channel): the backend address once it is known. Phones ignore it.
+   * browser's push channel): the backend address once it is known, and how long a request to it
+   * may take before it counts as failed. Phones ignore both.
    */
-  useAddress(address: () => Promise<string>): void;
+  useAddress(address: () => Promise<string>, timeoutMs: number): void;
   /** Messages that arrive while the app is in the foreground. */
   onMessage(handler: PushHandler): void;
   /** Messages that arrive while the app is in the background. */

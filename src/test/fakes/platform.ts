@@ -66,7 +66,7 @@ function pushStep(name: string) {
   if (pushScript.failing.has(name)) throw new Error(`${name} failed`);
 }
 export const pushClient = {
-  useAddress(_address: () => Promise<string>) {
+  useAddress(_address: () => Promise<string>, _timeoutMs: number) {
     // the fake reaches no channel
   },
   onMessage(handler) {

@@ -1,3 +1,3 @@
 import { faultMatrix } from './matrix';
 
-faultMatrix(['missions', 'draws']);
+faultMatrix(['draws'], 2, 3);
