@@ -1,5 +1,5 @@
-// First: opens the connection to the discovery service while the rest loads.
-import './preconnect';
+// First: in the browser, discovery's request leaves while the rest loads.
+import './earlyDiscovery';
 
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';

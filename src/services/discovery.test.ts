@@ -2,7 +2,7 @@ import { linesTagged, logLines } from '../test/logCapture';
 import { refusedUrl, signIn, withTestBackend } from '../test/backend';
 import { startTestServer, type TestServer } from '../test/httpServer';
 import { getApiBaseUrl, setApiBaseUrl } from './config';
-import { verifyZorvan } from './discovery';
+import { prefetchDiscovery, verifyZorvan } from './discovery';
 import { settings } from './settings';
 import { transactionsService } from './transactions';
 
@@ -69,5 +69,20 @@ describe('verifyZorvan', () => {
     expect(getApiBaseUrl()).toBe('http://before.invalid');
     expect(linesTagged('ERROR::verifyZorvan_APP')).toHaveLength(1);
     expect(logLines.filter((l) => l.level === 'error')).toHaveLength(1);
+  });
+
+  test('a prefetched request is the one the next start-up takes; a later start-up asks again', async () => {
+    discovery.server.on(`GET ${projectPath}`, { json: { success: true, data: { url: rewards.url } } });
+    prefetchDiscovery();
+    prefetchDiscovery();
+    await new Promise((done) => setTimeout(done, 50));
+    expect(discovery.server.routes()).toEqual([`GET ${projectPath}`]);
+
+    await expect(verifyZorvan()).resolves.toBe(rewards.url);
+    expect(discovery.server.routes()).toHaveLength(1);
+    expect(linesTagged('response:verifyZorvan ')).toHaveLength(1);
+
+    await verifyZorvan();
+    expect(discovery.server.routes()).toHaveLength(2);
   });
 });

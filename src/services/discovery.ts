@@ -28,6 +28,15 @@ export const apiZorvan = {
 };
 
 let started = false;
+let early: Promise<Envelope<DiscoveryData> | undefined> | undefined;
+
+/**
+ * Sends discovery's request now; the next `verifyZorvan` takes its reply instead of asking
+ * again. For a start-up whose first drawing would otherwise hold the request back.
+ */
+export function prefetchDiscovery(): void {
+  early ??= apiZorvan.projetoZorvan();
+}
 
 /** Whether this process has asked discovery yet (a push task may run with no start-up at all). */
 export function discoveryStarted(): boolean {
@@ -41,7 +50,9 @@ export function discoveryStarted(): boolean {
  */
 export async function verifyZorvan(): Promise<string | undefined> {
   started = true;
-  const reply = await apiZorvan.projetoZorvan();
+  const pending = early;
+  early = undefined;
+  const reply = await (pending ?? apiZorvan.projetoZorvan());
   log.info('response:verifyZorvan ', reply === undefined ? '' : JSON.stringify(reply));
   try {
     if (reply?.success === true) {
