@@ -1,3 +1,6 @@
+// First of all: in the browser, discovery's request leaves while the rest loads.
+import './src/app/earlyDiscovery';
+
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 

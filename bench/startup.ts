@@ -19,6 +19,8 @@ import {
 
 const LATENCY_MS = 150;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+/** BENCH_TRACE=1 also prints the requests of each path's last run, received and answered. */
+const TRACE = process.env.BENCH_TRACE === '1';
 /** The round trips a start-up cannot avoid: discovery and visitor data; discovery, token check, user, device token, balance, three draw lists, products. */
 const FLOOR_TRIPS = { visitor: 2, 'signed-in': 9, returning: 9 } as const;
 const goalFor = (trips: number) => Math.round(1.1 * trips * LATENCY_MS + 250);
@@ -75,13 +77,21 @@ async function timeToHome({ backend, openApp }: Browser, token?: string, returni
   });
   const home = homeDrawnAt;
   const elapsed = home - started;
-  const requests = (await backend.allRequests()).filter((r) => r.path.startsWith('/api'));
+  const all = await backend.allRequests();
+  const requests = all.filter((r) => r.path.startsWith('/api'));
   const roundTrips = sequentialRoundTrips(requests, home);
   const answered = requests.map((r) => r.answeredAt).filter((t): t is number => t !== null && t <= home);
   await session.context.close();
   return {
     elapsed,
     roundTrips,
+    timeline: all
+      .filter((r) => r.receivedAt <= home)
+      .map((r) => ({
+        request: `${r.method} ${r.path}`,
+        sent: r.receivedAt - started,
+        answered: (r.answeredAt ?? NaN) - started,
+      })),
     breakdown: {
       script: firstDrawAt - started,
       firstRequest: Math.min(...requests.map((r) => r.receivedAt)) - started,
@@ -158,6 +168,13 @@ async function main() {
           `           script executed ${part('script')} ms  first request ${part('firstRequest')} ms  ` +
           `last start-up reply ${part('lastReply')} ms  home drawn ${part('home')} ms`,
       );
+      if (TRACE) {
+        for (const { request, sent, answered } of runs[runs.length - 1].timeline) {
+          console.log(
+            `             ${String(sent).padStart(5)} → ${String(answered).padStart(5)} ms  ${request}`,
+          );
+        }
+      }
     }
   } finally {
     await closeBrowser();

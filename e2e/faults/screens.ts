@@ -217,13 +217,17 @@ async function chooseTime(page: Page, field: string, time: string) {
   await button(page, `${field} ${time}`).waitFor();
 }
 
-/** The page's device registered at the push channel and its event stream open. */
+/** The page's new device registered at the push channel, its topics joined and its event stream open. */
 async function listening(since = 0) {
   await eventually(async () => {
     const sent = (await backend.allRequests()).filter((r) => r.receivedAt >= since);
     assert.ok(
       sent.some((r) => r.method === 'GET' && /^\/push\/devices\/[^/]+\/events$/.test(r.path)),
       'event stream open',
+    );
+    assert.ok(
+      sent.some((r) => /^\/push\/devices\/[^/]+\/topics$/.test(r.path) && r.answeredAt !== null),
+      'topics joined',
     );
   }, SETTLE_MS);
 }
@@ -482,12 +486,7 @@ export const screens = {
           await button(page, 'Enviar').click();
           if (!faulty) return confirms(page, 'Sucesso');
           // A reply shows an alert; a failed request shows none once the request has given up.
-          await page
-            .getByRole('alert')
-            .first()
-            .waitFor({ timeout: FAULT_TIMEOUT_MS + 2000 })
-            .catch(() => undefined);
-          await dismissAlerts(page);
+          await answered(page);
         });
       },
     },
@@ -511,12 +510,7 @@ export const screens = {
         if (!faulty) await confirms(page, /^(Parabéns|Atenção)$/);
         // An answer shows an alert; no answer leaves the confirmation open.
         else {
-          await page
-            .getByRole('alert')
-            .first()
-            .waitFor({ timeout: FAULT_TIMEOUT_MS + 2000 })
-            .catch(() => undefined);
-          await dismissAlerts(page);
+          await answered(page);
           // An answer closes the confirmation; without one it stays open.
           await question.waitFor({ state: 'hidden', timeout: 1500 }).catch(() => button(page, 'NÃO').click());
         }

@@ -17,6 +17,7 @@ import { pushSend } from '../support/push';
 const TRACK = 'https://open.spotify.com/track/4uMarAberto0Vandrel01';
 const DEVICES = 'POST /push/devices';
 const STREAM = 'GET /push/devices/:token/events';
+const TOPICS = '/push/devices/:token/topics';
 
 beforeEach(() => backend.reset());
 after(() => closeBrowser());
@@ -47,6 +48,11 @@ async function signedInPage(): Promise<{ session: AppSession; token: string }> {
     const sent = routes(await backend.allRequests());
     assert.ok(sent.includes('POST /api/v1/user/firebase-token'), 'device token registered');
     assert.ok(sent.includes(STREAM), 'event stream open');
+  });
+  // The topics follow the first registration: messages to "Global" reach the page once they are in.
+  await eventually(async () => {
+    const joined = (await backend.allRequests()).filter((r) => r.path === TOPICS && r.answeredAt !== null);
+    assert.equal(joined.length, 1, 'topics joined');
   });
   return { session, token };
 }
@@ -110,7 +116,11 @@ test('a second start reuses the device: nothing new at the channel, the token st
   const { session } = await signedInPage();
   const first = routes(await backend.allRequests());
   assert.equal(first.filter((r) => r === DEVICES).length, 1, 'one registration at the first start');
-  assert.equal(first.filter((r) => r.startsWith('POST /push/devices/')).length, 0, 'topics went with it');
+  assert.deepEqual(
+    first.filter((r) => r.startsWith('POST /push/devices/')),
+    [`POST ${TOPICS}`],
+    'the membership followed once',
+  );
 
   await backend.clearRequests();
   const again = await session.context.newPage();

@@ -1,9 +1,6 @@
-// First: in the browser, discovery's request leaves while the rest loads.
-import './earlyDiscovery';
-
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { startTransition, useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 // Loaded first: in the browser the OAuth return address loads the app, and
@@ -12,13 +9,28 @@ import { completesAuthorization } from '../platform/oauth';
 import { AlertHost } from '../platform/alert/AlertHost';
 import { useFaces } from '../platform/fonts';
 import { GestureRootView } from '../platform/gestureRoot';
+import { initialSafeArea } from '../platform/safeArea';
 import { setupNotifications } from '../services/push';
 import { fonts } from '../theme/fonts';
 import { AppNavigator } from './navigation';
+import { beginStartUpEarly } from './startUp';
+
+// In the browser the start-up's requests begin now, before the first drawing, and the tree is
+// first drawn in a transition, in slices: the page's one thread then takes each reply as it
+// comes and sends the next request, instead of after the whole drawing. The start-up screen
+// takes the sequence over when drawn. Phones start it from the screen, as drawn.
+const drawsInSlices = Platform.OS === 'web' && !completesAuthorization;
+if (drawsInSlices) beginStartUpEarly();
 
 /** The root: the navigation tree with the side drawer, and the browser's alert dialogs. */
 export function App() {
   const facesReady = useFaces(fonts);
+  // Known before the first drawing, the safe area lets the tree draw at once.
+  const [safeArea] = useState(initialSafeArea);
+  const [sliced, setSliced] = useState(!drawsInSlices);
+  useEffect(() => {
+    if (!sliced) startTransition(() => setSliced(true));
+  }, [sliced]);
 
   // The one-time set-up, after the first drawing; nothing waits for it.
   const setUpDone = useRef(false);
@@ -31,11 +43,11 @@ export function App() {
   // An authorization window only hands its result back, and closes.
   if (completesAuthorization) return null;
   // Phones register the faces first (read from the device); the browser never waits.
-  if (!facesReady) return null;
+  if (!facesReady || !sliced) return null;
 
   return (
     <GestureRootView style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeArea}>
         <NavigationContainer>
           <AppNavigator />
         </NavigationContainer>

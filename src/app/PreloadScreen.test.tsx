@@ -10,6 +10,7 @@ import { DISCOVERY, withDiscoveryServer } from '../test/discoveryServer';
 import { CHECK_TOKEN, FIRST_BATCH, SECOND_BATCH, VISITOR_DATA } from '../test/startUpRoutes';
 import { PreloadScreen } from './PreloadScreen';
 import { type MainStackRoutes } from './routes';
+import { beginStartUpEarly } from './startUp';
 
 const backend = withDiscoveryServer({
   checkToken: { success: false },
@@ -108,5 +109,56 @@ describe('start-up sequence', () => {
     renderStartUp();
     await screen.findByText('Home de teste', {}, patience);
     expect(alertsShown).toEqual([]);
+  });
+
+  describe('begun before its screen is drawn', () => {
+    test('a sequence that ended first: the screen opens home at once, and a later screen starts anew', async () => {
+      beginStartUpEarly();
+      await waitFor(() => expect(backend.server.routes()).toEqual([DISCOVERY, VISITOR_DATA]), patience);
+      // Taken over once drawn: no request of its own.
+      renderStartUp();
+      await screen.findByText('Home de teste', {}, patience);
+      expect(backend.server.routes()).toEqual([DISCOVERY, VISITOR_DATA]);
+      screen.unmount();
+
+      // The next start-up screen (after a sign-out) runs its own sequence.
+      renderStartUp();
+      await screen.findByText('Home de teste', {}, patience);
+      expect(backend.server.routes()).toEqual([DISCOVERY, VISITOR_DATA, DISCOVERY, VISITOR_DATA]);
+    });
+
+    test('a sequence that failed first: the screen shows the connection alert once drawn', async () => {
+      storedValues.set('token', 'tok');
+      backend.server.on(CHECK_TOKEN, { close: true });
+      beginStartUpEarly();
+      await waitFor(() => expect(backend.server.routes()).toEqual([DISCOVERY, CHECK_TOKEN]), patience);
+      await new Promise((done) => setTimeout(done, 50));
+      expect(alertsShown).toEqual([]);
+
+      renderStartUp();
+      await waitFor(
+        () => expect(alertsShown).toEqual([{ title: 'Verifique sua conexão com a internet' }]),
+        patience,
+      );
+      expect(screen.queryByLabelText('Carregando')).toBeNull();
+      expect(stackRoutes()).toEqual(['Preload']);
+      expect(backend.server.routes()).toEqual([DISCOVERY, CHECK_TOKEN]);
+    });
+
+    test('a sequence still under way: the indicator shows, and home opens when it ends', async () => {
+      storedValues.set('token', 'tok');
+      backend.server.on(CHECK_TOKEN, { json: { success: true } });
+      backend.server.on('GET /api/v1/user/obter', { json: { success: true, data: {} }, delayMs: 500 });
+      beginStartUpEarly();
+      await waitFor(() => expect(backend.server.routes()).toContain('GET /api/v1/user/obter'), patience);
+      renderStartUp();
+      expect(await screen.findByLabelText('Carregando')).toBeTruthy();
+      await screen.findByText('Home de teste', {}, patience);
+      expect(requestsWhenHomeOpened?.slice(0, 2 + FIRST_BATCH.length)).toEqual([
+        DISCOVERY,
+        CHECK_TOKEN,
+        ...FIRST_BATCH,
+      ]);
+    });
   });
 });

@@ -4,59 +4,26 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { AppLogo } from '../components/AppLogo';
 import { BackgroundImage } from '../components/BackgroundImage';
 import { alerts } from '../platform/alert';
-import { log } from '../platform/log';
-import { authService } from '../services/auth';
-import { verifyZorvan } from '../services/discovery';
-import { preload } from '../services/preload';
-import { userService } from '../services/user';
-import { readToken } from '../storage/store';
 import { type MainStackScreenProps } from './routes';
-
-/**
- * The start-up sequence: resolve the backend address, then either check the
- * stored token and run the first preload batch (signed in) or load the visitor
- * data. `onDone` runs when the home screen may open; the second batch of a
- * signed-in user goes on behind it. Rejects when the token check has no reply.
- */
-export async function runStartUp(showIndicator: () => void, onDone: () => void): Promise<void> {
-  await verifyZorvan();
-  showIndicator();
-  const token = await readToken();
-  if (token !== null) {
-    const reply = await authService.checkToken(token);
-    if (reply === undefined) throw new Error('token check without a reply');
-    if (reply.success === true) {
-      const afterFirstBatch = () => {
-        onDone();
-        void preload.preloadingSecondary().catch(() => undefined);
-      };
-      void preload.preloadingPrimary().then(afterFirstBatch, afterFirstBatch);
-      return;
-    }
-    // A refused token stays stored; the app goes on as a visitor.
-  }
-  await userService.anonymousData();
-  onDone();
-}
+import { takeStartUp } from './startUp';
 
 export function PreloadScreen({ navigation }: MainStackScreenProps<'Preload'>) {
-  const [done, setDone] = useState(false);
   const [indicatorShown, setIndicatorShown] = useState(false);
 
   useEffect(() => {
-    runStartUp(
-      () => setIndicatorShown(true),
-      () => setDone(true),
-    ).catch((error: unknown) => {
-      log.error('Preload::startUp:: ', error);
-      setIndicatorShown(false);
-      alerts.showAlert('Verifique sua conexão com a internet');
+    takeStartUp().attach({
+      showIndicator: () => setIndicatorShown(true),
+      // The stack is reset to "Home" at once (through a state and an effect it would wait for
+      // one more drawing of this screen); this screen goes with it.
+      done: () => navigation.reset({ index: 0, routes: [{ name: 'Home' }] }),
+      failed() {
+        setIndicatorShown(false);
+        alerts.showAlert('Verifique sua conexão com a internet');
+      },
     });
+    // The sequence runs once per screen, with the navigation the screen was created with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  useEffect(() => {
-    if (done) navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
-  }, [done, navigation]);
 
   return (
     <View style={styles.container}>

@@ -1,9 +1,7 @@
-import { Platform } from 'react-native';
-
 import { prefetchDiscovery } from '../services/discovery';
 
-// Evaluated before the rest of the app's code. In the browser the script runs only to draw the
-// app, and the first drawing takes a while: discovery's request, the start-up's first, leaves
-// now, and the start-up screen takes its reply once drawn instead of asking then. Phones keep
-// the plain order (a phone also evaluates this file for a background task, with no screen).
-if (Platform.OS === 'web') prefetchDiscovery();
+// Browser: evaluated first of all the page's code (the entry file imports it before the
+// framework). The script runs only to draw the app, and the framework and the first drawing
+// take a while: discovery's request, the start-up's first, leaves now, and the start-up screen
+// takes its reply once drawn instead of asking then.
+prefetchDiscovery();

@@ -30,6 +30,7 @@ describe('preloadingPrimary', () => {
 
     expect(backend.server.routes()).toEqual([userRoute, tokenRoute, ...primaryAfterPush]);
     expect(pushCallsAtRegistration).toEqual([
+      'prepare',
       'unsubscribe:Open',
       'subscribe:Premium',
       'subscribe:Global',
@@ -39,13 +40,13 @@ describe('preloadingPrimary', () => {
   });
 
   test.each<[string, Answer, string[], string[]]>([
-    ['getUser unreachable', { close: true }, [], []],
-    ['getUser not JSON', { text: '<html>' }, [], []],
-    ['getUser refused', { json: { success: false, errors: ['x'] } }, ['getToken'], [tokenRoute]],
+    ['getUser unreachable', { close: true }, ['prepare'], []],
+    ['getUser not JSON', { text: '<html>' }, ['prepare'], []],
+    ['getUser refused', { json: { success: false, errors: ['x'] } }, ['prepare', 'getToken'], [tokenRoute]],
     [
       'a user without spotify',
       { json: { success: true, data: { spotify: null } } },
-      ['subscribe:Global', 'getToken'],
+      ['prepare', 'subscribe:Global', 'getToken'],
       [tokenRoute],
     ],
   ])(
@@ -55,7 +56,7 @@ describe('preloadingPrimary', () => {
       await preload.preloadingPrimary();
       expect(pushCalls).toEqual(calls);
       expect(backend.server.routes()).toEqual([userRoute, ...registration, ...primaryAfterPush]);
-      expect(linesTagged('PRELOAD::setupNotifications:: ')).toHaveLength(calls.length === 0 ? 1 : 0);
+      expect(linesTagged('PRELOAD::setupNotifications:: ')).toHaveLength(calls.includes('getToken') ? 0 : 1);
     },
   );
 

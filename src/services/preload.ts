@@ -16,6 +16,7 @@ import { userService } from './user';
  */
 async function setupNotificationsStep(): Promise<void> {
   try {
+    pushService.prepare();
     const reply = await userService.getUser();
     if (reply === undefined) throw new Error('no reply to getUser');
     if (reply.success === true) {

@@ -114,6 +114,15 @@ export const pushService = {
     pushClient.requestPermission().catch((error: unknown) => log.error('services::requestPermission', error));
   },
 
+  /** Readies the device's push token while the user is loaded, so that `getToken` finds it at hand. */
+  prepare(): void {
+    try {
+      pushClient.prepare();
+    } catch (error) {
+      log.error('services::getToken', error);
+    }
+  },
+
   /** Registers the device's push token with the backend, at every run, changed or not. */
   async getToken(): Promise<void> {
     try {

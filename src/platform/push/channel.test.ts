@@ -47,6 +47,14 @@ async function openUser(client: ReturnType<typeof createChannelClient>) {
   return client.getToken();
 }
 
+/** Waits for what the client sends behind the token. */
+async function until(condition: () => boolean) {
+  for (let waited = 0; !condition(); waited += 5) {
+    if (waited > 2000) throw new Error('the client never got there');
+    await new Promise((done) => setTimeout(done, 5));
+  }
+}
+
 beforeEach(() => {
   server.reset();
   let n = 0;
@@ -84,7 +92,7 @@ describe('registration and topics', () => {
     expect(server.routes()).toEqual(['POST /push/devices']);
   });
 
-  test('a changed membership is sent once, as the whole set', async () => {
+  test('a changed membership is sent once, as the whole set, behind the token', async () => {
     const first = page();
     await openUser(first.client);
     const premium = page(first.storage);
@@ -93,9 +101,24 @@ describe('registration and topics', () => {
       await premium.client.subscribeToTopic('Premium');
       await premium.client.subscribeToTopic('Global');
       expect(await premium.client.getToken()).toBe('dev-1');
+      await until(() => server.routes().length === 2);
       expect(server.routes()).toEqual(['POST /push/devices', 'POST /push/devices/dev-1/topics']);
       expect(JSON.parse(server.requests[1].body)).toEqual({ topics: ['Global', 'Premium'] });
     }
+    await until(() => JSON.parse(premium.storage.get(REGISTRATION_KEY)!).topics.length === 2);
+  });
+
+  test('a device prepared ahead gives its token without waiting for the membership', async () => {
+    const { client, storage } = page();
+    client.prepare();
+    await until(() => storage.has(REGISTRATION_KEY));
+    expect(JSON.parse(server.requests[0].body)).toEqual({ topics: [] });
+
+    // The membership change never finishes: the token comes all the same, once.
+    server.on('POST /push/devices/dev-1/topics', { hang: 'silent' });
+    expect(await openUser(client)).toBe('dev-1');
+    await until(() => server.routes().length === 2);
+    expect(server.routes()).toEqual(['POST /push/devices', 'POST /push/devices/dev-1/topics']);
   });
 
   test('a device the channel no longer knows is replaced once', async () => {
@@ -103,15 +126,22 @@ describe('registration and topics', () => {
     await openUser(first.client);
     server.on('POST /push/devices/dev-1/topics', { json: { success: false }, status: 404 });
     const next = page(first.storage);
-    await next.client.subscribeToTopic('Premium');
-    expect(await next.client.getToken()).toBe('dev-2');
-    expect(server.routes().slice(1)).toEqual(['POST /push/devices/dev-1/topics', 'POST /push/devices']);
-    expect(JSON.parse(next.storage.get(REGISTRATION_KEY)!).token).toBe('dev-2');
-
-    // A refused stream replaces it too, but only once per page.
     next.client.onMessage(() => undefined);
-    await new Promise((done) => setTimeout(done, 20));
+    await next.client.subscribeToTopic('Premium');
+    expect(await next.client.getToken()).toBe('dev-1');
+    await until(() => JSON.parse(next.storage.get(REGISTRATION_KEY)!).token === 'dev-2');
+    expect(server.routes().slice(1)).toEqual(['POST /push/devices/dev-1/topics', 'POST /push/devices']);
+    await until(() => next.streams.length === 2);
+    expect(next.streams.map((s) => s.url.split('/')[5])).toEqual(['dev-1', 'dev-2']);
+
+    // The first stream's refusal comes after the replacement: nothing more is registered.
     next.streams[0].gone();
+    await new Promise((done) => setTimeout(done, 20));
+    expect(server.routes().filter((r) => r === 'POST /push/devices')).toHaveLength(2);
+    expect(await next.client.getToken()).toBe('dev-2');
+
+    // A refused stream replaces the device too, but only once per page.
+    next.streams[1].gone();
     await new Promise((done) => setTimeout(done, 20));
     expect(server.routes().filter((r) => r === 'POST /push/devices')).toHaveLength(2);
   });

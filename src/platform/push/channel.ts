@@ -6,10 +6,12 @@ import { type PushClient, type PushHandler, type PushMessage } from './types';
 //
 // - The device registration lives in the browser's storage and is reused by every later page
 //   load, as the phone library keeps its token: a returning page registers nothing.
+// - A first registration can be made ahead (`prepare`), while the start-up still waits on the
+//   backend, so that `getToken` finds the token at hand.
 // - Topic joins and leaves change the wanted membership on the device; the channel hears of a
-//   change with the next `getToken` (the push set-up asks for the token right after the
-//   topics), in one request, and of no change at all. A first registration carries the
-//   membership with it.
+//   change right after the next `getToken` (the push set-up asks for the token right after the
+//   topics), in one request, and of no change at all. A registration made by `getToken` itself
+//   carries the membership with it.
 // - A registration the channel no longer knows (its database was reset) is replaced once.
 // - A visible page hands every message to the foreground handler. A hidden page shows the
 //   notification section of a message as a browser notification when the user allowed them (a
@@ -110,18 +112,24 @@ export function createChannelClient(browser: BrowserFacilities) {
     return register();
   }
 
-  /** The registration, with the channel told of the wanted membership when it changed. */
-  async function synced(): Promise<Registration> {
+  /** The registration, made when there is none yet; the membership is left as it is. */
+  async function registered(): Promise<Registration> {
     if (registration === undefined) return register();
     // Sign-out clears the browser's storage; the device stays this page's and is kept again.
     if (browser.storage.getItem(REGISTRATION_KEY) === null) keep(registration);
-    if (sameTopics(wanted, registration.topics)) return registration;
+    return registration;
+  }
+
+  /** The registration, with the channel told of the wanted membership when it changed. */
+  async function synced(): Promise<Registration> {
+    const current = await registered();
+    if (sameTopics(wanted, current.topics)) return current;
     const topics = [...wanted];
-    const reply = await channel(`/push/devices/${encodeURIComponent(registration.token)}/topics`, { topics });
+    const reply = await channel(`/push/devices/${encodeURIComponent(current.token)}/topics`, { topics });
     if (reply.status === 404) return replace();
     if (reply.status !== 200) throw new Error(`push channel answered ${reply.status} to the topics`);
-    keep({ token: registration.token, topics: reply.topics ?? topics });
-    return registration;
+    keep({ token: current.token, topics: reply.topics ?? topics });
+    return registration!;
   }
 
   function deliver(text: string) {
@@ -163,7 +171,8 @@ export function createChannelClient(browser: BrowserFacilities) {
         if (streamToken !== current.token) return;
         streamToken = undefined;
         stream = undefined;
-        void lock(replace)
+        // A membership change may have replaced the device already.
+        void lock(() => (registration?.token === current.token ? replace() : registered()))
           .then(listen)
           .catch((error: unknown) => log.error('push channel: ', error));
       },
@@ -208,8 +217,16 @@ export function createChannelClient(browser: BrowserFacilities) {
     async unsubscribeFromTopic(topic) {
       wanted = wanted.filter((t) => t !== topic);
     },
+    prepare() {
+      void lock(registered).catch((error: unknown) => log.error('push channel: ', error));
+    },
     async getToken() {
-      const current = await lock(synced);
+      const current = await lock(registered);
+      // A membership change follows the token: the set-up does not wait for it, and one that
+      // fails stays wanted for the next set-up.
+      void lock(synced)
+        .then(startListening)
+        .catch((error: unknown) => log.error('push channel: ', error));
       startListening();
       return current.token;
     },

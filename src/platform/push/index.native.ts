@@ -62,6 +62,9 @@ export const pushClient = {
   },
   subscribeToTopic: (topic) => subscribeToTopic(getMessaging(), topic),
   unsubscribeFromTopic: (topic) => unsubscribeFromTopic(getMessaging(), topic),
+  prepare() {
+    // The library keeps its token and fetches it itself when needed.
+  },
   getToken: () => getToken(getMessaging()),
   async requestPermission() {
     if (Platform.OS === 'android') return askAndroid();

@@ -27,6 +27,11 @@ export interface PushClient {
   getInitialNotification(): Promise<PushMessage | null>;
   subscribeToTopic(topic: string): Promise<void>;
   unsubscribeFromTopic(topic: string): Promise<void>;
+  /**
+   * Readies the device's token ahead of `getToken`, without waiting: the browser's channel
+   * registers a new device now. Phones do nothing.
+   */
+  prepare(): void;
   /** The device's registration token; rejects where push is unavailable. */
   getToken(): Promise<string>;
   /**

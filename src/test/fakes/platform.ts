@@ -93,6 +93,9 @@ export const pushClient = {
   async unsubscribeFromTopic(topic) {
     pushStep(`unsubscribe:${topic}`);
   },
+  prepare() {
+    pushStep('prepare');
+  },
   async getToken() {
     pushStep('getToken');
     return pushScript.token();
