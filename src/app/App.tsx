@@ -13,12 +13,14 @@ import { initialSafeArea } from '../platform/safeArea';
 import { setupNotifications } from '../services/push';
 import { fonts } from '../theme/fonts';
 import { AppNavigator } from './navigation';
+import { StartUpBackdrop } from './PreloadScreen';
 import { beginStartUpEarly } from './startUp';
 
-// In the browser the start-up's requests begin now, before the first drawing, and the tree is
-// first drawn in a transition, in slices: the page's one thread then takes each reply as it
-// comes and sends the next request, instead of after the whole drawing. The start-up screen
-// takes the sequence over when drawn. Phones start it from the screen, as drawn.
+// In the browser the start-up's requests begin now, before the first drawing. The first drawing
+// is the start-up screen's look alone; the tree follows in a transition, in slices, so that the
+// page's one thread takes each reply as it comes and sends the next request instead of after
+// the whole drawing. The start-up screen takes the sequence over when drawn. Phones start it
+// from the screen, as drawn.
 const drawsInSlices = Platform.OS === 'web' && !completesAuthorization;
 if (drawsInSlices) beginStartUpEarly();
 
@@ -27,10 +29,10 @@ export function App() {
   const facesReady = useFaces(fonts);
   // Known before the first drawing, the safe area lets the tree draw at once.
   const [safeArea] = useState(initialSafeArea);
-  const [sliced, setSliced] = useState(!drawsInSlices);
+  const [treeDrawn, setTreeDrawn] = useState(!drawsInSlices);
   useEffect(() => {
-    if (!sliced) startTransition(() => setSliced(true));
-  }, [sliced]);
+    if (!treeDrawn) startTransition(() => setTreeDrawn(true));
+  }, [treeDrawn]);
 
   // The one-time set-up, after the first drawing; nothing waits for it.
   const setUpDone = useRef(false);
@@ -43,7 +45,8 @@ export function App() {
   // An authorization window only hands its result back, and closes.
   if (completesAuthorization) return null;
   // Phones register the faces first (read from the device); the browser never waits.
-  if (!facesReady || !sliced) return null;
+  if (!facesReady) return null;
+  if (!treeDrawn) return <StartUpBackdrop />;
 
   return (
     <GestureRootView style={styles.root}>

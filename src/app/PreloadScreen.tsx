@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppLogo } from '../components/AppLogo';
@@ -26,10 +26,19 @@ export function PreloadScreen({ navigation }: MainStackScreenProps<'Preload'>) {
   }, []);
 
   return (
+    <StartUpBackdrop>
+      {indicatorShown && <ActivityIndicator size="large" color="#ffffff" accessibilityLabel="Carregando" />}
+    </StartUpBackdrop>
+  );
+}
+
+/** The start-up screen's look: the background and, in the centre, the app logo at 400 by 400. */
+export function StartUpBackdrop({ children }: { children?: ReactNode }) {
+  return (
     <View style={styles.container}>
       <BackgroundImage />
       <AppLogo width={400} height={400} />
-      {indicatorShown && <ActivityIndicator size="large" color="#ffffff" accessibilityLabel="Carregando" />}
+      {children}
     </View>
   );
 }
