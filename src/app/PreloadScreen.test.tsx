@@ -46,6 +46,17 @@ function renderStartUp() {
 
 const stackRoutes = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 
+/** After a token check without a reply: the alert, no indicator, no navigation, nothing more sent. */
+async function showsConnectionAlert() {
+  await waitFor(
+    () => expect(alertsShown).toEqual([{ title: 'Verifique sua conexão com a internet' }]),
+    patience,
+  );
+  expect(screen.queryByLabelText('Carregando')).toBeNull();
+  expect(stackRoutes()).toEqual(['Preload']);
+  expect(backend.server.routes()).toEqual([DISCOVERY, CHECK_TOKEN]);
+}
+
 describe('start-up sequence', () => {
   test('a visitor: discovery and the visitor data, then the stack holds only "Home"', async () => {
     renderStartUp();
@@ -95,13 +106,7 @@ describe('start-up sequence', () => {
     backend.server.on(CHECK_TOKEN, { close: true });
 
     renderStartUp();
-    await waitFor(
-      () => expect(alertsShown).toEqual([{ title: 'Verifique sua conexão com a internet' }]),
-      patience,
-    );
-    expect(screen.queryByLabelText('Carregando')).toBeNull();
-    expect(stackRoutes()).toEqual(['Preload']);
-    expect(backend.server.routes()).toEqual([DISCOVERY, CHECK_TOKEN]);
+    await showsConnectionAlert();
   });
 
   test('the backend unreachable without a token: home opens all the same', async () => {
@@ -136,13 +141,7 @@ describe('start-up sequence', () => {
       expect(alertsShown).toEqual([]);
 
       renderStartUp();
-      await waitFor(
-        () => expect(alertsShown).toEqual([{ title: 'Verifique sua conexão com a internet' }]),
-        patience,
-      );
-      expect(screen.queryByLabelText('Carregando')).toBeNull();
-      expect(stackRoutes()).toEqual(['Preload']);
-      expect(backend.server.routes()).toEqual([DISCOVERY, CHECK_TOKEN]);
+      await showsConnectionAlert();
     });
 
     test('a sequence still under way: the indicator shows, and home opens when it ends', async () => {
