@@ -116,11 +116,8 @@ export const pushService = {
 
   /** Readies the device's push token while the user is loaded, so that `getToken` finds it at hand. */
   prepare(): void {
-    try {
-      pushClient.prepare();
-    } catch (error) {
-      log.error('services::getToken', error);
-    }
+    // The client never fails here: a registration that fails is logged by it and made again by `getToken`.
+    pushClient.prepare();
   },
 
   /** Registers the device's push token with the backend, at every run, changed or not. */
