@@ -11,7 +11,12 @@ const gifHeader = (width: number, height: number) => {
 };
 
 const webpHeader = (chunk: string, body: Buffer) =>
-  Buffer.concat([Buffer.from('RIFF\0\0\0\0WEBP', 'latin1'), Buffer.from(chunk, 'latin1'), Buffer.alloc(4), body]);
+  Buffer.concat([
+    Buffer.from('RIFF\0\0\0\0WEBP', 'latin1'),
+    Buffer.from(chunk, 'latin1'),
+    Buffer.alloc(4),
+    body,
+  ]);
 
 const vp8x = Buffer.alloc(20);
 vp8x.writeUIntLE(3000 - 1, 4, 3);

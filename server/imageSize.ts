@@ -35,7 +35,8 @@ function webpSize(data: Buffer): PixelSize | undefined {
   if (data.length < 30) return undefined;
   const chunk = data.toString('latin1', 12, 16);
   if (chunk === 'VP8X') return { width: 1 + data.readUIntLE(24, 3), height: 1 + data.readUIntLE(27, 3) };
-  if (chunk === 'VP8 ') return { width: data.readUInt16LE(26) & 0x3fff, height: data.readUInt16LE(28) & 0x3fff };
+  if (chunk === 'VP8 ')
+    return { width: data.readUInt16LE(26) & 0x3fff, height: data.readUInt16LE(28) & 0x3fff };
   if (chunk === 'VP8L') {
     const bits = data.readUInt32LE(21);
     return { width: 1 + (bits & 0x3fff), height: 1 + ((bits >>> 14) & 0x3fff) };

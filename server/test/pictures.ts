@@ -19,4 +19,3 @@ export const jpegHeader = (width: number, height: number, frameMarker = 0xc0) =>
     Buffer.from([0xff, frameMarker, 0x00, 0x11, 0x08, height >> 8, height & 0xff, width >> 8, width & 0xff]),
     Buffer.alloc(12),
   ]);
-

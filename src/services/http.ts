@@ -47,7 +47,12 @@ export async function request<T>(call: Call<T>): Promise<Envelope<T> | undefined
     }
     const url = getApiBaseUrl() + call.path;
     const body = call.form ?? (call.body === undefined ? undefined : JSON.stringify(call.body));
-    const { status, text } = await fetchWithin(url, { method: call.method, headers, body }, undefined, call.timeoutMs);
+    const { status, text } = await fetchWithin(
+      url,
+      { method: call.method, headers, body },
+      undefined,
+      call.timeoutMs,
+    );
     const reply = parseReply<T>(text, status);
     if (reply?.success === true) call.onSuccess?.(reply.data as T);
     return reply;

@@ -51,7 +51,11 @@ describe('a reply that never comes', () => {
   test('the photo upload waits for its own, longer limit', async () => {
     signIn();
     settings.uploadTimeoutMs = 3000;
-    const photo = { uri: 'file:///eu.jpg', base64: Buffer.from('JPEG').toString('base64'), fileName: 'eu.jpg' };
+    const photo = {
+      uri: 'file:///eu.jpg',
+      base64: Buffer.from('JPEG').toString('base64'),
+      fileName: 'eu.jpg',
+    };
     backend.server.on('POST /api/v1/user/foto', { json: { success: true }, delayMs: 400 });
     await expect(profileService.registerPhoto(photo)).resolves.toEqual({ success: true });
 

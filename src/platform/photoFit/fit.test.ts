@@ -27,7 +27,12 @@ const MB = 1024 * 1024;
 
 describe('fitting a photo to the upload limits', () => {
   test.each([
-    ['a 12 MP photo shrinks to 2048 on its long side', { width: 4032, height: 3024 }, () => 1, ['2048x1536@0.85']],
+    [
+      'a 12 MP photo shrinks to 2048 on its long side',
+      { width: 4032, height: 3024 },
+      () => 1,
+      ['2048x1536@0.85'],
+    ],
     ['an upright photo keeps its proportions', { width: 3024, height: 4032 }, () => 1, ['1536x2048@0.85']],
     ['a small picture is not enlarged', { width: 800, height: 600 }, () => 1, ['800x600@0.85']],
     [

@@ -34,7 +34,12 @@ async function fit(image: PickedImage): Promise<PickedImage> {
       },
     };
     const saved = await fitPhoto(source, encoder);
-    return { uri: saved.uri, base64: saved.base64, fileName: jpegName(image.fileName), mimeType: 'image/jpeg' };
+    return {
+      uri: saved.uri,
+      base64: saved.base64,
+      fileName: jpegName(image.fileName),
+      mimeType: 'image/jpeg',
+    };
   } catch (error) {
     throw error instanceof PhotoUnfitError ? error : new PhotoUnfitError('unreadable', error);
   } finally {

@@ -67,7 +67,13 @@ async function fit(image: PickedImage): Promise<PickedImage> {
     const { blob } = await fitPhoto({ width: picture.naturalWidth, height: picture.naturalHeight }, encoder);
     const fileName = jpegName(image.fileName);
     const file = new File([blob], fileName, { type: 'image/jpeg' });
-    return { uri: URL.createObjectURL(file), base64: await readBase64(file), fileName, mimeType: 'image/jpeg', file };
+    return {
+      uri: URL.createObjectURL(file),
+      base64: await readBase64(file),
+      fileName,
+      mimeType: 'image/jpeg',
+      file,
+    };
   } catch (error) {
     throw error instanceof PhotoUnfitError ? error : new PhotoUnfitError('unreadable', error);
   }

@@ -13,7 +13,9 @@ export class PhotoUnfitError extends Error {
     readonly reason: PhotoUnfitReason,
     cause?: unknown,
   ) {
-    super(reason === 'unreadable' ? 'the picture could not be read' : 'the picture stays above the size limit');
+    super(
+      reason === 'unreadable' ? 'the picture could not be read' : 'the picture stays above the size limit',
+    );
     if (cause !== undefined) this.cause = cause;
   }
 }

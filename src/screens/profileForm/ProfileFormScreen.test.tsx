@@ -217,17 +217,20 @@ describe('the photo source modal', () => {
   test.each([
     ['unreadable', 'Não foi possível ler esta imagem. Escolha outra foto.'],
     ['too-large', 'Esta foto continua grande demais mesmo reduzida. Escolha outra foto.'],
-  ] as const)('a picture that cannot be made to fit (%s) says why and is not kept', async (reason, message) => {
-    await renderForm();
-    pickerScript.next = new PhotoUnfitError(reason);
-    fireEvent.press(screen.getByRole('button', { name: 'Alterar foto' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Escolher existente' }));
-    await until(() => alertsShown.length === 1);
-    expect(alertsShown).toEqual([{ title: 'Atenção', message }]);
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Escolher existente' })).toBeNull());
-    expect(screen.queryByLabelText('Foto de perfil')).toBeNull();
-    expect(linesTagged('PhotoSourceModal::pick:: ')).toHaveLength(1);
-  });
+  ] as const)(
+    'a picture that cannot be made to fit (%s) says why and is not kept',
+    async (reason, message) => {
+      await renderForm();
+      pickerScript.next = new PhotoUnfitError(reason);
+      fireEvent.press(screen.getByRole('button', { name: 'Alterar foto' }));
+      fireEvent.press(await screen.findByRole('button', { name: 'Escolher existente' }));
+      await until(() => alertsShown.length === 1);
+      expect(alertsShown).toEqual([{ title: 'Atenção', message }]);
+      await waitFor(() => expect(screen.queryByRole('button', { name: 'Escolher existente' })).toBeNull());
+      expect(screen.queryByLabelText('Foto de perfil')).toBeNull();
+      expect(linesTagged('PhotoSourceModal::pick:: ')).toHaveLength(1);
+    },
+  );
 
   test('a picked photo shows at once from its Base64 content', async () => {
     await renderForm();
