@@ -139,7 +139,10 @@ async function main(): Promise<number> {
     rmSync(FAULT_TABLE, { force: true });
   }
   const settings: Record<string, string> = faults
-    ? { EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(FAULT_TIMEOUT_MS) }
+    ? {
+        EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(FAULT_TIMEOUT_MS),
+        EXPO_PUBLIC_UPLOAD_TIMEOUT_MS: String(FAULT_TIMEOUT_MS),
+      }
     : {};
   buildWeb(BUILD_ADDRESSES, builtDir, [], settings);
 

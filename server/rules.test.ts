@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 import type { Draw, Product, Promotion, StatementEntry, UserRecord } from '../src/contract';
 import { register, spotifyAccessToken, startServer, type TestServer } from './test/harness';
+import { jpegHeader, pngHeader } from './test/pictures';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -550,12 +551,36 @@ describe('photo', () => {
   });
 
   test.each([
-    ['a text file named like a picture', Buffer.from('não sou uma imagem'), 400],
-    ['a picture above 5 MB', Buffer.concat([png, Buffer.alloc(5 * 1024 * 1024)]), 413],
-  ])('%s is refused', async (_name, data, status) => {
+    ['a text file named like a picture', Buffer.from('não sou uma imagem'), 400, undefined],
+    [
+      'a picture above 5 MB',
+      Buffer.concat([png, Buffer.alloc(5 * 1024 * 1024)]),
+      413,
+      'A foto deve ter no máximo 5 MB.',
+    ],
+    [
+      'a PNG wider than 2048 pixels',
+      pngHeader(2049, 100),
+      400,
+      'A foto deve ter no máximo 2048 pixels no lado maior.',
+    ],
+    [
+      'a JPEG taller than 2048 pixels',
+      jpegHeader(1536, 4032),
+      400,
+      'A foto deve ter no máximo 2048 pixels no lado maior.',
+    ],
+    [
+      'a JPEG without its frame header',
+      jpegHeader(10, 10).subarray(0, 30),
+      400,
+      'Não foi possível ler a imagem enviada.',
+    ],
+  ])('%s is refused', async (_name, data, status, error) => {
     const token = await server.newUser();
     const reply = await upload(token, data);
     expect(reply).toMatchObject({ status, body: { success: false } });
+    if (error) expect(reply.body.errors).toEqual([error]);
     expect((await server.call<UserRecord>('/api/v1/user/obter', { token })).body.data!.photo).toBeNull();
   });
 

@@ -2,7 +2,16 @@ import assert from 'node:assert/strict';
 import { after, beforeEach, test } from 'node:test';
 
 import { drawPicture } from '../../server/images';
-import { backend, closeBrowser, eventually, openApp, routes, type AppSession } from '../support/browser';
+import { imageSize } from '../../server/imageSize';
+import {
+  apiUrl,
+  backend,
+  closeBrowser,
+  eventually,
+  openApp,
+  routes,
+  type AppSession,
+} from '../support/browser';
 import { shoot } from '../support/screenshots';
 
 beforeEach(() => backend.reset());
@@ -169,5 +178,39 @@ test('deleting the account returns the app to a visitor start with an empty stor
   assert.deepEqual(stored, { token: null, user: null, balance: null });
   await page.getByRole('button', { name: 'COMPLETAR PERFIL' }).click();
   await page.getByText('Conecte-se com a sua conta do spotify para começarmos.').waitFor();
+  await context.close();
+});
+
+test('a photo above the backend limits is made to fit on the device and accepted', async () => {
+  const token = await backend.newToken();
+  const session = await openApp({ token });
+  const { page, context } = session;
+  await page.getByText('Usuária de Teste').waitFor();
+  await openForm(session, 'COMPLETAR PERFIL');
+
+  // 3000 pixels a side: above the backend's 2048, as a phone camera's photo is.
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    (async () => {
+      await page.getByRole('button', { name: 'Alterar foto' }).click();
+      await page.getByRole('button', { name: 'Escolher existente' }).click();
+    })(),
+  ]);
+  await chooser.setFiles({
+    name: 'camera.png',
+    mimeType: 'image/png',
+    buffer: drawPicture('#00ffff', '#663dec', 3000),
+  });
+  await page.getByRole('img', { name: 'Foto de perfil' }).waitFor();
+
+  await page.getByRole('button', { name: 'SALVAR' }).click();
+  // The fields stay incomplete: back home, the card still asks for them.
+  await page.getByRole('button', { name: 'COMPLETAR PERFIL' }).waitFor();
+  const user = await fetch(`${apiUrl}/api/v1/user/obter`, { headers: { Authorization: `bearer ${token}` } });
+  const { photo } = ((await user.json()) as { data: { photo: string } }).data;
+  assert.match(photo, /^\/photos\/[0-9a-f]{32}\.jpg$/);
+  const stored = Buffer.from(await (await fetch(apiUrl + photo)).arrayBuffer());
+  assert.deepEqual(imageSize(stored, 'jpg'), { width: 2048, height: 2048 });
+  assert.ok(stored.length < 5 * 1024 * 1024);
   await context.close();
 });

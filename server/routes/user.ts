@@ -9,10 +9,13 @@ import { fail, forUser, INVALID_TOKEN, objectBody, ok, UNREADABLE_BODY } from '.
 import { checkProfile } from '../profile';
 import { PROFILE_COMPLETION_POINTS } from '../fixtures';
 import { visitorData } from '../records';
+import { imageSize } from '../imageSize';
 import { hashToken } from '../tokens';
 import { credit, isProfileCompleted, userRecord, userRow } from '../users';
 
 export const PHOTO_LIMIT_BYTES = 5 * 1024 * 1024;
+/** The long side of a photo, in pixels. */
+export const PHOTO_MAX_SIDE = 2048;
 
 const photoTypes = {
   png: 'image/png',
@@ -85,6 +88,11 @@ export function userRoutes(app: FastifyInstance, { db, photosDir, publicUrl }: C
       }
       const extension = imageExtension(data);
       if (!extension) return fail(reply, 400, 'O arquivo enviado não é uma imagem (PNG, JPEG, GIF ou WebP).');
+      const size = imageSize(data, extension);
+      if (!size) return fail(reply, 400, 'Não foi possível ler a imagem enviada.');
+      if (Math.max(size.width, size.height) > PHOTO_MAX_SIDE) {
+        return fail(reply, 400, `A foto deve ter no máximo ${PHOTO_MAX_SIDE} pixels no lado maior.`);
+      }
       const name = `${randomBytes(16).toString('hex')}.${extension}`;
       await mkdir(photosDir, { recursive: true });
       await writeFile(join(photosDir, name), data);

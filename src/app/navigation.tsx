@@ -46,6 +46,8 @@ export function AppNavigator() {
   return (
     <Drawer.Navigator
       initialRouteName="MainStack"
+      // Back from a drawer screen returns to the one opened before it, not always to the first.
+      backBehavior="history"
       drawerContent={(props) => <DrawerContent {...props} />}
       screenOptions={{ headerShown: false, overlayAccessibilityLabel: 'Fechar menu' }}
     >

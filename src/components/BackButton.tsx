@@ -1,3 +1,5 @@
+import { type ParamListBase, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useCallback } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { BackChevron } from '../assets/img/BackChevron';
@@ -20,3 +22,16 @@ export function BackButton({ onPress }: { onPress: () => void }) {
 const styles = StyleSheet.create({
   area: { padding: 4, alignSelf: 'flex-start' },
 });
+
+/**
+ * The way back of a side-drawer screen: to the screen the user came from, as it was
+ * left (the drawer keeps the order its routes were opened in). Without one, the main
+ * stack as it was left; nothing is pushed onto it.
+ */
+export function useDrawerBack(): () => void {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  return useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('MainStack');
+  }, [navigation]);
+}

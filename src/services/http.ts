@@ -27,6 +27,8 @@ export interface Call<T> {
   body?: unknown;
   /** A multipart form instead of JSON (the photo upload). */
   form?: FormData;
+  /** The time the whole reply may take; `settings.requestTimeoutMs` unless given. */
+  timeoutMs?: number;
   /** Log tag of a failure, e.g. "API::getBalance". */
   tag: string;
   /** Runs with `data` when `success` is true, e.g. a cache write that is not awaited. */
@@ -45,7 +47,12 @@ export async function request<T>(call: Call<T>): Promise<Envelope<T> | undefined
     }
     const url = getApiBaseUrl() + call.path;
     const body = call.form ?? (call.body === undefined ? undefined : JSON.stringify(call.body));
-    const { status, text } = await fetchWithin(url, { method: call.method, headers, body });
+    const { status, text } = await fetchWithin(
+      url,
+      { method: call.method, headers, body },
+      undefined,
+      call.timeoutMs,
+    );
     const reply = parseReply<T>(text, status);
     if (reply?.success === true) call.onSuccess?.(reply.data as T);
     return reply;
@@ -62,15 +69,15 @@ export interface RawReply {
 
 /**
  * Fetches and reads the whole body, failing when both have not finished within
- * `settings.requestTimeoutMs`: the request is then aborted and the error names
- * the time limit, not the address (which may carry a code).
+ * `ms` (`settings.requestTimeoutMs` by default): the request is then aborted and
+ * the error names the time limit, not the address (which may carry a code).
  */
 export async function fetchWithin(
   url: string,
   init: RequestInit,
   onResponse?: (response: Response) => void,
+  ms = settings.requestTimeoutMs,
 ): Promise<RawReply> {
-  const ms = settings.requestTimeoutMs;
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expired = new Promise<never>((_resolve, reject) => {

@@ -4,6 +4,7 @@ import { type PickedImage } from '../platform/upload/types';
 import { type Envelope, type ProfileBody } from '../contract';
 import { birthDateToIso } from './dates';
 import { request } from './http';
+import { settings } from './settings';
 
 // The user's own profile: photo, profile fields and account deletion.
 
@@ -48,7 +49,14 @@ export const profileService = {
       log.error('API::add: ', error);
       return undefined;
     }
-    return request({ method: 'POST', path: '/api/v1/user/foto', auth: true, form, tag: 'API::add: ' });
+    return request({
+      method: 'POST',
+      path: '/api/v1/user/foto',
+      auth: true,
+      form,
+      tag: 'API::add: ',
+      timeoutMs: settings.uploadTimeoutMs,
+    });
   },
 
   registerInputs(values: ProfileFormValues): Promise<Envelope | undefined> {

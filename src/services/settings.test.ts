@@ -9,6 +9,7 @@ describe('release builds talk HTTPS only', () => {
     spotifyPremiumUrl: 'https://spotify.example/br/premium/',
     spotifyAccountsUrl: 'https://accounts.spotify.com',
     requestTimeoutMs: 20_000,
+    uploadTimeoutMs: 120_000,
   };
 
   test.each([

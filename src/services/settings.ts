@@ -12,6 +12,8 @@ export const settingDefaults = {
   spotifyPremiumUrl: `${LOCAL}/br/premium/?utm_source=vandrel&utm_medium=app&utm_campaign=premium&gclid=vandrel&gclsrc=app`,
   spotifyAccountsUrl: `${LOCAL}/accounts`,
   requestTimeoutMs: 20_000,
+  // 5 MB at the 400 kbit/s of a slow 3G link takes about 105 s.
+  uploadTimeoutMs: 120_000,
 } as const;
 
 type Widened<T> = T extends number ? number : string;
@@ -44,6 +46,8 @@ export const settings: Settings = {
   spotifyAccountsUrl: pick(process.env.EXPO_PUBLIC_SPOTIFY_ACCOUNTS_URL, settingDefaults.spotifyAccountsUrl),
   /** How long a request (discovery too) may wait for its whole reply before it fails. */
   requestTimeoutMs: pickMs(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, settingDefaults.requestTimeoutMs),
+  /** How long the photo upload may take, for a photo of up to 5 MB on a slow link. */
+  uploadTimeoutMs: pickMs(process.env.EXPO_PUBLIC_UPLOAD_TIMEOUT_MS, settingDefaults.uploadTimeoutMs),
 };
 
 /** The settings that must be HTTPS in a release build. */

@@ -2,6 +2,7 @@ import { logLines } from '../test/logCapture';
 import { signIn, withTestBackend } from '../test/backend';
 import { getApiBaseUrl } from './config';
 import { verifyZorvan } from './discovery';
+import { profileService } from './profile';
 import { settings } from './settings';
 import { transactionsService } from './transactions';
 
@@ -45,5 +46,21 @@ describe('a reply that never comes', () => {
     expect(logLines.filter((l) => l.level === 'error').map((l) => l.line)).toEqual([
       'AUTH::LOGINno reply within 150 ms',
     ]);
+  });
+
+  test('the photo upload waits for its own, longer limit', async () => {
+    signIn();
+    settings.uploadTimeoutMs = 3000;
+    const photo = {
+      uri: 'file:///eu.jpg',
+      base64: Buffer.from('JPEG').toString('base64'),
+      fileName: 'eu.jpg',
+    };
+    backend.server.on('POST /api/v1/user/foto', { json: { success: true }, delayMs: 400 });
+    await expect(profileService.registerPhoto(photo)).resolves.toEqual({ success: true });
+
+    backend.server.on('POST /api/v1/user/foto', { hang: 'silent' });
+    await expect(profileService.registerPhoto(photo)).resolves.toBeUndefined();
+    expect(logLines).toEqual([{ level: 'error', line: 'API::add: no reply within 3000 ms' }]);
   });
 });

@@ -1,21 +1,24 @@
 import * as ImagePicker from 'expo-image-picker';
 
+import { photoFit } from '../photoFit';
 import { type PickedImage } from '../upload/types';
 import { type ImagePicker as ImagePickerContract } from './types';
 
 // Phones: expo-image-picker. Its media-library request asks for the photo
-// library on iOS and for reading external storage on Android.
+// library on iOS and for reading external storage on Android. The picker hands
+// over the file only: the Base64 content comes from the fitted JPEG, so a large
+// original is never held as text.
 const options: ImagePicker.ImagePickerOptions = {
   mediaTypes: ['images'],
   allowsMultipleSelection: false,
-  base64: true,
+  base64: false,
   quality: 1,
 };
 
-function firstAsset(result: ImagePicker.ImagePickerResult): PickedImage | null {
+async function firstAsset(result: ImagePicker.ImagePickerResult): Promise<PickedImage | null> {
   if (result.canceled || result.assets.length === 0) return null;
   const asset = result.assets[0];
-  return { uri: asset.uri, base64: asset.base64, fileName: asset.fileName, mimeType: asset.mimeType };
+  return photoFit.fit({ uri: asset.uri, fileName: asset.fileName, mimeType: asset.mimeType });
 }
 
 export const imagePicker = {

@@ -1,21 +1,11 @@
+import { photoFit } from '../photoFit';
 import { type PickedImage } from '../upload/types';
 import { type ImagePicker } from './types';
 
 // Browser: a file input. The browser asks for nothing before a file is chosen,
 // so both permissions are granted; the camera input asks phones' browsers to
-// open the camera (`capture`), desktops show the file chooser.
-
-function readBase64(file: File): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => {
-      const url = String(reader.result);
-      resolve(url.slice(url.indexOf(',') + 1));
-    };
-    reader.onerror = () => reject(reader.error ?? new Error('the picture could not be read'));
-    reader.readAsDataURL(file);
-  });
-}
+// open the camera (`capture`), desktops show the file chooser. The chosen file
+// is made to fit the backend's photo limits.
 
 function chooseFile(capture: boolean): Promise<PickedImage | null> {
   return new Promise((resolve, reject) => {
@@ -38,17 +28,14 @@ function chooseFile(capture: boolean): Promise<PickedImage | null> {
         finish(null);
         return;
       }
-      readBase64(file).then(
-        (base64) =>
-          finish({
-            uri: URL.createObjectURL(file),
-            base64,
-            fileName: file.name,
-            mimeType: file.type || null,
-            file,
-          }),
-        (error: unknown) => finish(null, error),
-      );
+      const original = URL.createObjectURL(file);
+      photoFit
+        .fit({ uri: original, fileName: file.name, mimeType: file.type || null, file })
+        .then(
+          (image) => finish(image),
+          (error: unknown) => finish(null, error),
+        )
+        .finally(() => URL.revokeObjectURL(original));
     });
     // Closing the chooser without a file.
     input.addEventListener('cancel', () => finish(null));

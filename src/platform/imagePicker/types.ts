@@ -1,7 +1,8 @@
 import { type PickedImage } from '../upload/types';
 
-// The photo library and camera pickers, one photo each with its Base64
-// content, and the permissions they need.
+// The photo library and camera pickers, one photo each, made to fit the backend's
+// photo limits (a JPEG with its Base64 content: see photoFit), and the permissions
+// they need. A picture that cannot be made to fit rejects with a PhotoUnfitError.
 export interface ImagePicker {
   /** Reading pictures: the photo library on iOS, external storage on Android. */
   requestLibraryPermission(): Promise<boolean>;

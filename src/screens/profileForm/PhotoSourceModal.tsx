@@ -1,12 +1,19 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { ModalShell } from '../../components/ModalShell';
+import { alerts } from '../../platform/alert';
 import { imagePicker } from '../../platform/imagePicker';
 import { log } from '../../platform/log';
+import { PhotoUnfitError, type PhotoUnfitReason } from '../../platform/photoFit/types';
 import { type PickedImage } from '../../platform/upload/types';
 import { fonts } from '../../theme/fonts';
 import { normalize } from '../../theme/normalize';
 import { palette } from '../../theme/palette';
+
+const UNFIT_MESSAGES: Record<PhotoUnfitReason, string> = {
+  unreadable: 'Não foi possível ler esta imagem. Escolha outra foto.',
+  'too-large': 'Esta foto continua grande demais mesmo reduzida. Escolha outra foto.',
+};
 
 interface Props {
   visible: boolean;
@@ -35,6 +42,11 @@ export function PhotoSourceModal({ visible, onToggle, onHide, onPicked }: Props)
       if (image) onPicked(image);
     } catch (error) {
       log.error('PhotoSourceModal::pick:: ', error);
+      // The picker did return, with a picture that cannot be sent: say why.
+      if (error instanceof PhotoUnfitError) {
+        onHide();
+        alerts.showAlert('Atenção', UNFIT_MESSAGES[error.reason]);
+      }
     }
   }
 

@@ -9,6 +9,7 @@ import { storedValues } from '../../test/fakes/keyValue';
 import { pickerCalls, pickerScript } from '../../test/fakes/imagePicker';
 import { alertsShown } from '../../test/fakes/platform';
 import { linesTagged } from '../../test/logCapture';
+import { PhotoUnfitError } from '../../platform/photoFit/types';
 import { maskBirthDate, ProfileFormScreen } from './ProfileFormScreen';
 
 const backend = withTestBackend();
@@ -153,6 +154,25 @@ describe('saving', () => {
     expect(screen.getByRole('button', { name: 'SALVAR' })).toBeOnTheScreen();
   });
 
+  test("a photo the backend refuses says the backend's reason under the message", async () => {
+    backend.server.on(PHOTO, {
+      status: 400,
+      json: { success: false, errors: ['A foto deve ter no máximo 2048 pixels no lado maior.'] },
+    });
+    backend.server.on(INPUTS, { json: { success: true } });
+    await renderForm();
+    await pickPhoto();
+    fireEvent.press(screen.getByRole('button', { name: 'SALVAR' }));
+    await until(() => alertsShown.length === 1);
+    expect(alertsShown).toEqual([
+      {
+        title: 'Atenção',
+        message:
+          'Ocorreu um erro ao salvar seu usuário, tente novamente\n\nA foto deve ter no máximo 2048 pixels no lado maior.',
+      },
+    ]);
+  });
+
   test('refused fields without a photo show their alert and keep the form as typed', async () => {
     backend.server.on(INPUTS, { json: { success: false } });
     await renderForm();
@@ -193,6 +213,24 @@ describe('the photo source modal', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Cancelar' })).toBeNull());
   });
+
+  test.each([
+    ['unreadable', 'Não foi possível ler esta imagem. Escolha outra foto.'],
+    ['too-large', 'Esta foto continua grande demais mesmo reduzida. Escolha outra foto.'],
+  ] as const)(
+    'a picture that cannot be made to fit (%s) says why and is not kept',
+    async (reason, message) => {
+      await renderForm();
+      pickerScript.next = new PhotoUnfitError(reason);
+      fireEvent.press(screen.getByRole('button', { name: 'Alterar foto' }));
+      fireEvent.press(await screen.findByRole('button', { name: 'Escolher existente' }));
+      await until(() => alertsShown.length === 1);
+      expect(alertsShown).toEqual([{ title: 'Atenção', message }]);
+      await waitFor(() => expect(screen.queryByRole('button', { name: 'Escolher existente' })).toBeNull());
+      expect(screen.queryByLabelText('Foto de perfil')).toBeNull();
+      expect(linesTagged('PhotoSourceModal::pick:: ')).toHaveLength(1);
+    },
+  );
 
   test('a picked photo shows at once from its Base64 content', async () => {
     await renderForm();

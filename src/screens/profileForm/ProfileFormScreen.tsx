@@ -96,7 +96,14 @@ export function ProfileFormScreen() {
         await profileService.registerInputs(values);
         if (!photoReply) throw new Error('the photo upload got no reply');
         saved = photoReply.success === true;
-        if (!saved) alerts.showAlert('Atenção', 'Ocorreu um erro ao salvar seu usuário, tente novamente');
+        if (!saved) {
+          // The backend says why it refused the photo (too large, not a picture): the user sees it.
+          const reason = Array.isArray(photoReply.errors)
+            ? photoReply.errors.filter((text) => typeof text === 'string').join('')
+            : '';
+          const message = 'Ocorreu um erro ao salvar seu usuário, tente novamente';
+          alerts.showAlert('Atenção', reason === '' ? message : `${message}\n\n${reason}`);
+        }
       } else {
         const reply = await profileService.registerInputs(values);
         if (!reply) throw new Error('the profile got no reply');

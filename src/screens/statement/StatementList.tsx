@@ -1,8 +1,8 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { BackButton } from '../../components/BackButton';
+import { BackButton, useDrawerBack } from '../../components/BackButton';
 import { EmptyListMessage } from '../../components/EmptyListMessage';
 import { type StatementEntry } from '../../contract';
 import { log } from '../../platform/log';
@@ -16,7 +16,7 @@ import { StatementRow } from './StatementRow';
 
 /** The statement of the last three calendar months, loaded each time the screen gains focus. */
 export function StatementList() {
-  const navigation = useNavigation();
+  const goBack = useDrawerBack();
   // Computed once: the range stays the same for the life of the list, also across a change of month.
   const [range] = useState(() => statementRange(new Date()));
   const [entries, setEntries] = useState<StatementEntry[]>([]);
@@ -53,7 +53,7 @@ export function StatementList() {
     <View style={styles.list}>
       <View style={styles.titleRow}>
         <Text style={styles.title}>EXTRATO</Text>
-        <BackButton onPress={() => navigation.goBack()} />
+        <BackButton onPress={goBack} />
       </View>
       {empty ? (
         <View style={styles.emptyArea}>

@@ -2,13 +2,19 @@ import { type ImagePicker } from '../../platform/imagePicker/types';
 import { type PickedImage } from '../../platform/upload/types';
 
 // The pickers and their permissions, scripted per test: what each permission
-// answers and what the next picker gives (null: closed without a picture).
+// answers and what the next picker gives (null: closed without a picture; an
+// error: a picture that could not be made to fit).
 export const pickerCalls: string[] = [];
 export const pickerScript: {
   libraryGranted: boolean;
   cameraGranted: boolean;
-  next: PickedImage | null;
+  next: PickedImage | null | Error;
 } = { libraryGranted: true, cameraGranted: true, next: null };
+
+async function picked() {
+  if (pickerScript.next instanceof Error) throw pickerScript.next;
+  return pickerScript.next;
+}
 
 export const imagePicker = {
   async requestLibraryPermission() {
@@ -21,11 +27,11 @@ export const imagePicker = {
   },
   async pickFromLibrary() {
     pickerCalls.push('pickFromLibrary');
-    return pickerScript.next;
+    return picked();
   },
   async takePhoto() {
     pickerCalls.push('takePhoto');
-    return pickerScript.next;
+    return picked();
   },
 } satisfies ImagePicker;
 
