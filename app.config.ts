@@ -1,5 +1,6 @@
 import { type ExpoConfig } from 'expo/config';
 
+import type * as NotificationIconPlugin from './plugins/notificationIcon';
 import type * as PushPlugins from './plugins/push';
 import type * as SettingsModule from './src/services/settings';
 
@@ -29,25 +30,107 @@ const { withFirebasePerPlatform, withPushCapabilities }: typeof PushPlugins = re
   __filename,
 );
 
+const { withNotificationIcon }: typeof NotificationIconPlugin = requireTs(
+  './plugins/notificationIcon.ts',
+  __filename,
+);
+
 const siteHost = new URL(settings.siteUrl).host;
+
+// The app's violet (src/theme/palette.ts): behind the adaptive icon and the
+// splash's logo, and the tint of Android's notification icon.
+const violet = '#663dec';
+
+/**
+ * What each Android permission left in the app is for; every other one that
+ * a library or the project template asks for is blocked below.
+ * - INTERNET: the backend, discovery and Firebase (the template's, and the libraries');
+ * - POST_NOTIFICATIONS: showing push notifications on Android 13 and later;
+ * - CAMERA: the profile photo's "Tirar foto" (the image picker's own manifest);
+ * - VIBRATE: a notification's vibration on Android 7 (the template's);
+ * - WAKE_LOCK, ACCESS_NETWORK_STATE and Google's c2dm RECEIVE: Firebase messaging's own.
+ */
+export const androidPermissions = ['android.permission.POST_NOTIFICATIONS'];
+/**
+ * The photo library goes through the system's photo picker, which needs no
+ * storage permission, and no picture is ever saved to shared storage; the
+ * picker records no video and no sound; the dev menu's overlay is not shipped.
+ */
+export const blockedAndroidPermissions = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_AUDIO',
+  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+  'android.permission.ACCESS_MEDIA_LOCATION',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+];
+
+/**
+ * iOS's required-reason APIs that React Native, Expo's modules and Firebase
+ * reach from the app's binary, each with the reason that matches its use;
+ * nothing tracks the user.
+ */
+export const privacyManifests = {
+  NSPrivacyTracking: false,
+  NSPrivacyTrackingDomains: [],
+  NSPrivacyAccessedAPITypes: [
+    // Settings of the app itself (React Native, Firebase).
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+      NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+    },
+    // Dates of the app's own files (caches, the picked photo), also on behalf of the JavaScript.
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+      NSPrivacyAccessedAPITypeReasons: ['C617.1', '0A2A.1'],
+    },
+    // Time between events (React Native's performance marks).
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+      NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+    },
+    // Room left before a file is written.
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+      NSPrivacyAccessedAPITypeReasons: ['E174.1'],
+    },
+  ],
+};
 const optional = (value: string | undefined) => (value && value.trim() !== '' ? value.trim() : undefined);
 
 const config: ExpoConfig = {
-  name: 'vandrelApp',
+  // The name under the icon; the root is registered as "vandrelApp" (index.ts).
+  name: 'Vandrel',
   slug: 'vandrel-app',
   version: '1.0.0',
   orientation: 'landscape',
   userInterfaceStyle: 'light',
+  // The icons and splash are made by scripts/makeAppIcons.ts.
+  icon: './assets/app/icon.png',
   // The OAuth return address and the Deezer return link.
   scheme: ['com.vandrelapp', 'com.vandrelapp.deezer'],
   ios: {
     bundleIdentifier: 'com.vandrelapp',
+    // Local builds only: EAS keeps the build numbers itself (eas.json, appVersionSource "remote").
+    buildNumber: '1',
     supportsTablet: true,
+    privacyManifests,
     associatedDomains: [`applinks:${siteHost}`],
     googleServicesFile: optional(process.env.GOOGLE_SERVICE_INFO_PLIST),
   },
   android: {
     package: 'com.vandrelapp',
+    versionCode: 1,
+    adaptiveIcon: {
+      foregroundImage: './assets/app/adaptive-foreground.png',
+      monochromeImage: './assets/app/adaptive-monochrome.png',
+      backgroundColor: violet,
+    },
+    permissions: androidPermissions,
+    blockedPermissions: blockedAndroidPermissions,
     googleServicesFile: optional(process.env.GOOGLE_SERVICES_JSON),
     intentFilters: [
       {
@@ -63,13 +146,25 @@ const config: ExpoConfig = {
   // announcing src/app (the navigation tree's folder) as the router's root.
   extra: { router: { root: 'src/app' } },
   plugins: [
-    'expo-secure-store',
+    // The token is read without Face ID.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-font',
     [
       'expo-image-picker',
       {
         photosPermission: 'O Vandrel usa suas fotos para a foto do perfil.',
         cameraPermission: 'O Vandrel usa a câmera para a foto do perfil.',
+        // Photos only: no video, so no sound.
+        microphonePermission: false,
+      },
+    ],
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/app/splash-logo.png',
+        imageWidth: 240,
+        resizeMode: 'contain',
+        backgroundColor: violet,
       },
     ],
   ],
@@ -77,5 +172,8 @@ const config: ExpoConfig = {
 
 // Push: the iOS capability and background mode always, Firebase per platform by its own file.
 export default withFirebasePerPlatform(
-  withPushCapabilities(config, { apsEnvironment: isRelease ? 'production' : 'development' }),
+  withNotificationIcon(
+    withPushCapabilities(config, { apsEnvironment: isRelease ? 'production' : 'development' }),
+    { iconDir: './assets/app/notification-icon', color: violet },
+  ),
 );
