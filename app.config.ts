@@ -15,12 +15,22 @@ const { insecureAddresses, settings }: typeof SettingsModule = requireTs(
 
 // A release build must talk HTTPS only; the local defaults are for development.
 const isRelease = process.env.APP_VARIANT === 'release' || process.env.EAS_BUILD_PROFILE === 'production';
+const optional = (value: string | undefined) => (value && value.trim() !== '' ? value.trim() : undefined);
 if (isRelease) {
   const insecure = insecureAddresses(settings);
   if (insecure.length > 0) {
     throw new Error(
       `Release build refused: these settings must be https:// addresses: ${insecure.join(', ')}. ` +
         'Set them in the environment (see .env.example).',
+    );
+  }
+  // A release build on EAS without its platform's Firebase file would have no push at all.
+  const firebaseFile = { android: 'GOOGLE_SERVICES_JSON', ios: 'GOOGLE_SERVICE_INFO_PLIST' }[
+    process.env.EAS_BUILD_PLATFORM ?? ''
+  ];
+  if (firebaseFile && !optional(process.env[firebaseFile])) {
+    throw new Error(
+      `Release build refused: ${firebaseFile} must name this platform's Firebase file (an EAS file variable).`,
     );
   }
 }
@@ -99,7 +109,6 @@ export const privacyManifests = {
     },
   ],
 };
-const optional = (value: string | undefined) => (value && value.trim() !== '' ? value.trim() : undefined);
 
 const config: ExpoConfig = {
   // The name under the icon; the root is registered as "vandrelApp" (index.ts).

@@ -18,12 +18,10 @@ import { type Page, chromium } from 'playwright-core';
 
 import { badge, LOGO_HEIGHT, LOGO_WIDTH, letters, waves } from '../src/components/logoArt';
 import { palette } from '../src/theme/palette';
+import { notificationDensities } from './iconSizes';
 
 const root = resolve(__dirname, '..');
-export const outDir = join(root, 'assets', 'app');
-
-/** Status bar icon sizes in pixels: 24 dp at each density. */
-export const notificationDensities = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 } as const;
+const outDir = join(root, 'assets', 'app');
 
 const stroke = (width: number, colour: string) =>
   `fill="none" stroke="${colour}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`;
