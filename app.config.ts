@@ -57,7 +57,8 @@ const violet = '#663dec';
  * - INTERNET: the backend, discovery and Firebase (the template's, and the libraries');
  * - POST_NOTIFICATIONS: showing push notifications on Android 13 and later;
  * - CAMERA: the profile photo's "Tirar foto" (the image picker's own manifest);
- * - VIBRATE: a notification's vibration on Android 7 (the template's);
+ * - VIBRATE: the template's, for a push notification's vibration on older Android versions
+ *   (a normal permission, granted at install without a dialog);
  * - WAKE_LOCK, ACCESS_NETWORK_STATE and Google's c2dm RECEIVE: Firebase messaging's own.
  */
 export const androidPermissions = ['android.permission.POST_NOTIFICATIONS'];
@@ -65,6 +66,8 @@ export const androidPermissions = ['android.permission.POST_NOTIFICATIONS'];
  * The photo library goes through the system's photo picker, which needs no
  * storage permission, and no picture is ever saved to shared storage; the
  * picker records no video and no sound; the dev menu's overlay is not shipped.
+ * (On Android 9 and earlier the picker's camera also wants WRITE_EXTERNAL_STORAGE:
+ * there "Tirar foto" fails, logged, and the photo source modal stays open.)
  */
 export const blockedAndroidPermissions = [
   'android.permission.READ_EXTERNAL_STORAGE',
@@ -76,6 +79,8 @@ export const blockedAndroidPermissions = [
   'android.permission.ACCESS_MEDIA_LOCATION',
   'android.permission.RECORD_AUDIO',
   'android.permission.SYSTEM_ALERT_WINDOW',
+  // expo-application's install referrer client, which the app never calls (it reads the version only).
+  'com.google.android.finsky.permission.BIND_GET_INSTALL_REFERRER_SERVICE',
 ];
 
 /**
