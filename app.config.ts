@@ -176,7 +176,8 @@ const config: ExpoConfig = {
       'expo-splash-screen',
       {
         image: './assets/app/splash-logo.png',
-        imageWidth: 240,
+        // 192 dp: the circle Android 12 and later show a splash picture through.
+        imageWidth: 192,
         resizeMode: 'contain',
         backgroundColor: violet,
       },

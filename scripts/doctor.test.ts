@@ -61,7 +61,7 @@ describe('each fault is named', () => {
     [
       'an icon of the wrong size',
       (c) => (c.icon = './assets/app/splash-logo.png'),
-      'is 1440x810, not 1024x1024',
+      'is 1200x1200, not 1024x1024',
     ],
     [
       'no monochrome layer',

@@ -9,8 +9,9 @@
 //   (the background layer is the colour `iconBackground` in app.config.ts);
 // - notification-icon/<density>.png: Android's status bar icon, white on
 //   transparent (the system tints it), 24 dp at each density;
-// - splash-logo.png (transparent): the whole logo, drawn by the splash screen
-//   on the background colour.
+// - splash-logo.png (1200 px, transparent): the whole logo, drawn by the splash
+//   screen on the background colour. Android 12 and later show the splash
+//   picture through a circle: the logo sits inside the picture's inner circle.
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -58,6 +59,12 @@ const ICON_SIDE = 820;
 const ADAPTIVE_SIDE = 1120;
 // The status bar icon shows the badge alone, filling its 24 dp less the 2 dp margin.
 const NOTIFICATION_SIDE = ((badge.r + badge.ringWidth / 2) * 2 * 24) / 20;
+
+// The drawn part of the logo runs from the badge's top (y 83) to the letters'
+// foot (y 732) and across the letters (x 238 to 1202): about 581 units from its
+// centre to a corner, so a circle 1180 units wide holds it all.
+const SPLASH_CENTRE = { x: LOGO_WIDTH / 2, y: (83 + 732) / 2 };
+const SPLASH_SIDE = 1200;
 
 function svg(viewBox: string, size: { width: number; height: number }, body: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}" width="${size.width}" height="${size.height}"
@@ -129,14 +136,14 @@ async function main() {
         true,
       );
     }
-    const logo = { width: LOGO_WIDTH, height: LOGO_HEIGHT };
+    const splash = { width: 1200, height: 1200 };
     await render(
       page,
       join(outDir, 'splash-logo.png'),
-      logo,
+      splash,
       svg(
-        `0 0 ${LOGO_WIDTH} ${LOGO_HEIGHT}`,
-        logo,
+        `${SPLASH_CENTRE.x - SPLASH_SIDE / 2} ${SPLASH_CENTRE.y - SPLASH_SIDE / 2} ${SPLASH_SIDE} ${SPLASH_SIDE}`,
+        splash,
         colourBadge +
           colourWaves +
           `<g ${stroke(letters.width, palette.white)}>${letters.paths.map((d) => `<path d="${d}"/>`).join('')}</g>`,
