@@ -1,5 +1,6 @@
 import { type ExpoConfig } from 'expo/config';
 
+import type * as NotificationIconPlugin from './plugins/notificationIcon';
 import type * as PushPlugins from './plugins/push';
 import type * as SettingsModule from './src/services/settings';
 
@@ -14,12 +15,22 @@ const { insecureAddresses, settings }: typeof SettingsModule = requireTs(
 
 // A release build must talk HTTPS only; the local defaults are for development.
 const isRelease = process.env.APP_VARIANT === 'release' || process.env.EAS_BUILD_PROFILE === 'production';
+const optional = (value: string | undefined) => (value && value.trim() !== '' ? value.trim() : undefined);
 if (isRelease) {
   const insecure = insecureAddresses(settings);
   if (insecure.length > 0) {
     throw new Error(
       `Release build refused: these settings must be https:// addresses: ${insecure.join(', ')}. ` +
         'Set them in the environment (see .env.example).',
+    );
+  }
+  // A release build on EAS without its platform's Firebase file would have no push at all.
+  const firebaseFile = { android: 'GOOGLE_SERVICES_JSON', ios: 'GOOGLE_SERVICE_INFO_PLIST' }[
+    process.env.EAS_BUILD_PLATFORM ?? ''
+  ];
+  if (firebaseFile && !optional(process.env[firebaseFile])) {
+    throw new Error(
+      `Release build refused: ${firebaseFile} must name this platform's Firebase file (an EAS file variable).`,
     );
   }
 }
@@ -29,25 +40,111 @@ const { withFirebasePerPlatform, withPushCapabilities }: typeof PushPlugins = re
   __filename,
 );
 
+const { withNotificationIcon }: typeof NotificationIconPlugin = requireTs(
+  './plugins/notificationIcon.ts',
+  __filename,
+);
+
 const siteHost = new URL(settings.siteUrl).host;
-const optional = (value: string | undefined) => (value && value.trim() !== '' ? value.trim() : undefined);
+
+// The app's violet (src/theme/palette.ts): behind the adaptive icon and the
+// splash's logo, and the tint of Android's notification icon.
+const violet = '#663dec';
+
+/**
+ * What each Android permission left in the app is for; every other one that
+ * a library or the project template asks for is blocked below.
+ * - INTERNET: the backend, discovery and Firebase (the template's, and the libraries');
+ * - POST_NOTIFICATIONS: showing push notifications on Android 13 and later;
+ * - CAMERA: the profile photo's "Tirar foto" (the image picker's own manifest);
+ * - VIBRATE: the template's, for a push notification's vibration on older Android versions
+ *   (a normal permission, granted at install without a dialog);
+ * - WAKE_LOCK, ACCESS_NETWORK_STATE and Google's c2dm RECEIVE: Firebase messaging's own.
+ */
+export const androidPermissions = ['android.permission.POST_NOTIFICATIONS'];
+/**
+ * The photo library goes through the system's photo picker, which needs no
+ * storage permission, and no picture is ever saved to shared storage; the
+ * picker records no video and no sound; the dev menu's overlay is not shipped.
+ * (On Android 9 and earlier the picker's camera also wants WRITE_EXTERNAL_STORAGE:
+ * there "Tirar foto" fails, logged, and the photo source modal stays open.)
+ */
+export const blockedAndroidPermissions = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_AUDIO',
+  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+  'android.permission.ACCESS_MEDIA_LOCATION',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  // expo-application's install referrer client, which the app never calls (it reads the version only).
+  'com.google.android.finsky.permission.BIND_GET_INSTALL_REFERRER_SERVICE',
+];
+
+/**
+ * iOS's required-reason APIs that React Native, Expo's modules and Firebase
+ * reach from the app's binary, each with the reason that matches its use;
+ * nothing tracks the user.
+ */
+export const privacyManifests = {
+  NSPrivacyTracking: false,
+  NSPrivacyTrackingDomains: [],
+  NSPrivacyAccessedAPITypes: [
+    // Settings of the app itself (React Native, Firebase).
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+      NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+    },
+    // Dates of the app's own files (caches, the picked photo), also on behalf of the JavaScript.
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+      NSPrivacyAccessedAPITypeReasons: ['C617.1', '0A2A.1'],
+    },
+    // Time between events (React Native's performance marks).
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+      NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+    },
+    // Room left before a file is written.
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+      NSPrivacyAccessedAPITypeReasons: ['E174.1'],
+    },
+  ],
+};
 
 const config: ExpoConfig = {
-  name: 'vandrelApp',
+  // The name under the icon; the root is registered as "vandrelApp" (index.ts).
+  name: 'Vandrel',
   slug: 'vandrel-app',
   version: '1.0.0',
   orientation: 'landscape',
   userInterfaceStyle: 'light',
+  // The icons and splash are made by scripts/makeAppIcons.ts.
+  icon: './assets/app/icon.png',
   // The OAuth return address and the Deezer return link.
   scheme: ['com.vandrelapp', 'com.vandrelapp.deezer'],
   ios: {
     bundleIdentifier: 'com.vandrelapp',
+    // Local builds only: EAS keeps the build numbers itself (eas.json, appVersionSource "remote").
+    buildNumber: '1',
     supportsTablet: true,
+    privacyManifests,
     associatedDomains: [`applinks:${siteHost}`],
     googleServicesFile: optional(process.env.GOOGLE_SERVICE_INFO_PLIST),
   },
   android: {
     package: 'com.vandrelapp',
+    versionCode: 1,
+    adaptiveIcon: {
+      foregroundImage: './assets/app/adaptive-foreground.png',
+      monochromeImage: './assets/app/adaptive-monochrome.png',
+      backgroundColor: violet,
+    },
+    permissions: androidPermissions,
+    blockedPermissions: blockedAndroidPermissions,
     googleServicesFile: optional(process.env.GOOGLE_SERVICES_JSON),
     intentFilters: [
       {
@@ -63,13 +160,26 @@ const config: ExpoConfig = {
   // announcing src/app (the navigation tree's folder) as the router's root.
   extra: { router: { root: 'src/app' } },
   plugins: [
-    'expo-secure-store',
+    // The token is read without Face ID.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-font',
     [
       'expo-image-picker',
       {
         photosPermission: 'O Vandrel usa suas fotos para a foto do perfil.',
         cameraPermission: 'O Vandrel usa a câmera para a foto do perfil.',
+        // Photos only: no video, so no sound.
+        microphonePermission: false,
+      },
+    ],
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/app/splash-logo.png',
+        // 192 dp: the circle Android 12 and later show a splash picture through.
+        imageWidth: 192,
+        resizeMode: 'contain',
+        backgroundColor: violet,
       },
     ],
   ],
@@ -77,5 +187,8 @@ const config: ExpoConfig = {
 
 // Push: the iOS capability and background mode always, Firebase per platform by its own file.
 export default withFirebasePerPlatform(
-  withPushCapabilities(config, { apsEnvironment: isRelease ? 'production' : 'development' }),
+  withNotificationIcon(
+    withPushCapabilities(config, { apsEnvironment: isRelease ? 'production' : 'development' }),
+    { iconDir: './assets/app/notification-icon', color: violet },
+  ),
 );

@@ -4,7 +4,7 @@ import { type PickedImage } from '../upload/types';
 // photo limits (a JPEG with its Base64 content: see photoFit), and the permissions
 // they need. A picture that cannot be made to fit rejects with a PhotoUnfitError.
 export interface ImagePicker {
-  /** Reading pictures: the photo library on iOS, external storage on Android. */
+  /** Reading pictures: the photo library on iOS; Android's photo picker needs none (always granted). */
   requestLibraryPermission(): Promise<boolean>;
   requestCameraPermission(): Promise<boolean>;
   /** One photo from the library; null when the picker closes without one. */

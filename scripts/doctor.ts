@@ -1,0 +1,262 @@
+// `npm run doctor`: what a store build needs from the project, checked offline.
+// 1. `expo install --check`: every Expo package at the version the SDK expects;
+// 2. the resolved native configuration (as `expo config --type introspect`
+//    gives it): the name, icons, splash, notification icon, build numbers,
+//    the Android permissions and the iOS privacy manifest; and eas.json's
+//    build profiles.
+// Prints one line per problem and exits with 1 when there is any.
+// `--print-config` prints the resolved configuration as JSON instead.
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { notificationDensities } from './iconSizes';
+
+const root = resolve(__dirname, '..');
+
+type Attributes = Record<string, string | undefined>;
+type Entry = { $: Attributes };
+type Dict = Record<string, unknown>;
+
+/** The parts of the resolved configuration the checks read. */
+export interface Resolved {
+  name?: string;
+  icon?: string;
+  ios?: { buildNumber?: string; infoPlist?: Dict; privacyManifests?: PrivacyManifest };
+  android?: {
+    versionCode?: number;
+    adaptiveIcon?: { foregroundImage?: string; monochromeImage?: string; backgroundColor?: string };
+  };
+  plugins?: unknown[];
+  manifest?: { 'uses-permission'?: Entry[]; application?: { 'meta-data'?: Entry[] }[] };
+  colors?: { name: string; value: string }[];
+}
+
+interface PrivacyManifest {
+  NSPrivacyTracking?: boolean;
+  NSPrivacyTrackingDomains?: string[];
+  NSPrivacyAccessedAPITypes?: {
+    NSPrivacyAccessedAPIType: string;
+    NSPrivacyAccessedAPITypeReasons: string[];
+  }[];
+}
+
+export const requiredPermissions = ['android.permission.POST_NOTIFICATIONS'];
+/** Never in the merged manifest: each must be blocked, since libraries' own manifests ask for some. */
+export const refusedPermissions = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_AUDIO',
+];
+/** Usage texts iOS must not show: the app records no sound and uses no Face ID. */
+export const refusedUsageTexts = ['NSMicrophoneUsageDescription', 'NSFaceIDUsageDescription'];
+/** Required-reason API categories and the reasons each must give. */
+export const requiredReasons: Record<string, string[]> = {
+  NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1'],
+  NSPrivacyAccessedAPICategoryFileTimestamp: ['C617.1'],
+  NSPrivacyAccessedAPICategorySystemBootTime: ['35F9.1'],
+  NSPrivacyAccessedAPICategoryDiskSpace: ['E174.1'],
+};
+export const NOTIFICATION_COLOR = '#663dec';
+
+/** Width and height of a PNG file, from its header; undefined when it is not one. */
+export function pngSize(file: string): { width: number; height: number } | undefined {
+  if (!existsSync(file)) return undefined;
+  const head = readFileSync(file).subarray(0, 24);
+  if (head.length < 24 || head.toString('latin1', 1, 4) !== 'PNG') return undefined;
+  return { width: head.readUInt32BE(16), height: head.readUInt32BE(20) };
+}
+
+function pluginNames(plugins: unknown[] | undefined): string[] {
+  return (plugins ?? []).map((plugin) => (Array.isArray(plugin) ? plugin[0] : plugin)).map(String);
+}
+
+/** Every problem of the resolved configuration, one line each; files are looked up under `projectRoot`. */
+export function configProblems(config: Resolved, projectRoot: string): string[] {
+  const problems: string[] = [];
+  const squarePng = (label: string, path: string | undefined, side: number) => {
+    if (!path) return problems.push(`${label}: not set`);
+    const size = pngSize(join(projectRoot, path));
+    if (!size) problems.push(`${label}: ${path} is not a PNG file`);
+    else if (size.width !== side || size.height !== side)
+      problems.push(`${label}: ${path} is ${size.width}x${size.height}, not ${side}x${side}`);
+  };
+
+  if (config.name !== 'Vandrel') problems.push(`name: "${config.name}", not "Vandrel"`);
+  squarePng('icon', config.icon, 1024);
+  const adaptive = config.android?.adaptiveIcon;
+  squarePng('android.adaptiveIcon.foregroundImage', adaptive?.foregroundImage, 1024);
+  squarePng('android.adaptiveIcon.monochromeImage', adaptive?.monochromeImage, 1024);
+  if (!adaptive?.backgroundColor) problems.push('android.adaptiveIcon.backgroundColor: not set');
+
+  const splash = (config.plugins ?? []).find(
+    (plugin): plugin is [string, { image?: string; backgroundColor?: string }] =>
+      Array.isArray(plugin) && plugin[0] === 'expo-splash-screen',
+  );
+  if (!splash) problems.push('splash: the expo-splash-screen plugin is not configured');
+  else {
+    if (!splash[1]?.image || !pngSize(join(projectRoot, splash[1].image)))
+      problems.push('splash: no PNG image');
+    if (!splash[1]?.backgroundColor) problems.push('splash: no background colour');
+  }
+
+  if (!config.ios?.buildNumber) problems.push('ios.buildNumber: not set');
+  if (!Number.isInteger(config.android?.versionCode)) problems.push('android.versionCode: not set');
+
+  const permissions = config.manifest?.['uses-permission'] ?? [];
+  const entries = (name: string) => permissions.filter((entry) => entry.$['android:name'] === name);
+  for (const name of requiredPermissions) {
+    if (!entries(name).some((entry) => entry.$['tools:node'] !== 'remove'))
+      problems.push(`android: ${name} is not declared`);
+  }
+  for (const name of refusedPermissions) {
+    const found = entries(name);
+    if (found.some((entry) => entry.$['tools:node'] !== 'remove'))
+      problems.push(`android: ${name} is asked for`);
+    else if (found.length === 0) problems.push(`android: ${name} is not blocked`);
+  }
+  if (pluginNames(config.plugins).includes('expo-image-picker')) {
+    const picker = (config.plugins ?? []).find(
+      (plugin): plugin is [string, { microphonePermission?: unknown }] =>
+        Array.isArray(plugin) && plugin[0] === 'expo-image-picker',
+    );
+    if (picker?.[1]?.microphonePermission !== false)
+      problems.push('expo-image-picker: microphonePermission is not false');
+  }
+  for (const key of refusedUsageTexts) {
+    if (config.ios?.infoPlist?.[key] !== undefined) problems.push(`ios: ${key} is set`);
+  }
+
+  const metaData = config.manifest?.application?.[0]?.['meta-data'] ?? [];
+  const meta = (name: string) =>
+    metaData.find((entry) => entry.$['android:name'] === name)?.$['android:resource'];
+  const iconResource = meta('com.google.firebase.messaging.default_notification_icon');
+  if (iconResource !== '@drawable/notification_icon')
+    problems.push('notification icon: not named for Firebase');
+  const colorResource = meta('com.google.firebase.messaging.default_notification_color');
+  const colorName = colorResource?.replace('@color/', '');
+  const color = config.colors?.find((entry) => entry.name === colorName)?.value;
+  if (color?.toLowerCase() !== NOTIFICATION_COLOR)
+    problems.push(`notification colour: ${color ?? 'not set'}, not ${NOTIFICATION_COLOR}`);
+
+  const privacy = config.ios?.privacyManifests;
+  if (!privacy) problems.push('ios.privacyManifests: not set');
+  else {
+    if (privacy.NSPrivacyTracking !== false)
+      problems.push('ios.privacyManifests: NSPrivacyTracking is not false');
+    if ((privacy.NSPrivacyTrackingDomains ?? []).length > 0)
+      problems.push('ios.privacyManifests: tracking domains are listed');
+    for (const [category, reasons] of Object.entries(requiredReasons)) {
+      const given = privacy.NSPrivacyAccessedAPITypes?.find(
+        (entry) => entry.NSPrivacyAccessedAPIType === category,
+      );
+      const missing = reasons.filter((reason) => !given?.NSPrivacyAccessedAPITypeReasons.includes(reason));
+      if (missing.length > 0) problems.push(`ios.privacyManifests: ${category} lacks ${missing.join(', ')}`);
+    }
+  }
+  return problems;
+}
+
+/** Notification icon files the config plugin copies, one per density. */
+export function notificationIconProblems(
+  projectRoot: string,
+  iconDir = 'assets/app/notification-icon',
+): string[] {
+  return Object.entries(notificationDensities).flatMap(([density, side]) => {
+    const size = pngSize(join(projectRoot, iconDir, `${density}.png`));
+    return size?.width === side && size.height === side
+      ? []
+      : [`notification icon: ${iconDir}/${density}.png is not a ${side}x${side} PNG`];
+  });
+}
+
+interface EasProfile {
+  developmentClient?: boolean;
+  distribution?: string;
+  autoIncrement?: boolean;
+  android?: { buildType?: string };
+  extends?: string;
+}
+
+/** eas.json's three profiles as a release needs them. */
+export function easProblems(eas: {
+  cli?: { appVersionSource?: string };
+  build?: Record<string, EasProfile>;
+}): string[] {
+  const problems: string[] = [];
+  const build = eas.build ?? {};
+  const profile = (name: string): EasProfile => {
+    const own = build[name] ?? {};
+    return own.extends ? { ...profile(own.extends), ...own } : own;
+  };
+  if (!build.development || !build.preview || !build.production)
+    problems.push('eas.json: needs the development, preview and production profiles');
+  const development = profile('development');
+  if (development.developmentClient !== true || development.distribution !== 'internal')
+    problems.push('eas.json: development is not an internal development client');
+  const preview = profile('preview');
+  if (preview.distribution !== 'internal' || preview.android?.buildType !== 'apk')
+    problems.push('eas.json: preview is not an internal build with an Android APK');
+  const production = profile('production');
+  if ((production.distribution ?? 'store') !== 'store' || production.autoIncrement !== true)
+    problems.push('eas.json: production is not a store build with raised build numbers');
+  if (!eas.cli?.appVersionSource) problems.push('eas.json: cli.appVersionSource is not set');
+  return problems;
+}
+
+/** The configuration as prebuild would apply it, native files introspected (nothing is written). */
+export async function resolveConfig(projectRoot: string): Promise<Resolved> {
+  // Loaded here: they read the project when required.
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { getPrebuildConfigAsync } = require('@expo/prebuild-config');
+  const { compileModsAsync } = require('expo/config-plugins');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const { exp } = await getPrebuildConfigAsync(projectRoot, { platforms: ['ios', 'android'] });
+  const config = await compileModsAsync(exp, {
+    projectRoot,
+    introspect: true,
+    platforms: ['ios', 'android'],
+    assertMissingModProviders: false,
+  });
+  const mods = config._internal?.modResults ?? {};
+  const colors: { $: { name: string }; _: string }[] = mods.android?.colors?.resources?.color ?? [];
+  return {
+    name: config.name,
+    icon: config.icon,
+    ios: config.ios,
+    android: config.android,
+    plugins: config.plugins,
+    manifest: mods.android?.manifest?.manifest,
+    colors: colors.map((entry) => ({ name: entry.$.name, value: entry._ })),
+  };
+}
+
+async function main() {
+  process.env.EXPO_OFFLINE = '1';
+  if (process.argv.includes('--print-config')) {
+    console.log(JSON.stringify(await resolveConfig(root)));
+    return;
+  }
+  const problems: string[] = [];
+  try {
+    execFileSync('npx', ['expo', 'install', '--check'], { cwd: root, stdio: 'inherit' });
+  } catch {
+    problems.push('expo install --check: packages differ from what the SDK expects');
+  }
+  problems.push(...configProblems(await resolveConfig(root), root));
+  problems.push(...notificationIconProblems(root));
+  problems.push(...easProblems(JSON.parse(readFileSync(join(root, 'eas.json'), 'utf8'))));
+  for (const problem of problems) console.error(`✖ ${problem}`);
+  if (problems.length > 0) process.exit(1);
+  console.log('doctor: packages, native configuration and build profiles are ready for a store build');
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
