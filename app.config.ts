@@ -1,5 +1,6 @@
 import { type ExpoConfig } from 'expo/config';
 
+import type * as CameraStoragePlugin from './plugins/cameraStorage';
 import type * as NotificationIconPlugin from './plugins/notificationIcon';
 import type * as PushPlugins from './plugins/push';
 import type * as SettingsModule from './src/services/settings';
@@ -45,6 +46,8 @@ const { withNotificationIcon }: typeof NotificationIconPlugin = requireTs(
   __filename,
 );
 
+const { withCameraStorage }: typeof CameraStoragePlugin = requireTs('./plugins/cameraStorage.ts', __filename);
+
 const siteHost = new URL(settings.siteUrl).host;
 
 // The app's violet (src/theme/palette.ts): behind the adaptive icon and the
@@ -66,12 +69,11 @@ export const androidPermissions = ['android.permission.POST_NOTIFICATIONS'];
  * The photo library goes through the system's photo picker, which needs no
  * storage permission, and no picture is ever saved to shared storage; the
  * picker records no video and no sound; the dev menu's overlay is not shipped.
- * (On Android 9 and earlier the picker's camera also wants WRITE_EXTERNAL_STORAGE:
- * there "Tirar foto" fails, logged, and the photo source modal stays open.)
+ * WRITE_EXTERNAL_STORAGE is declared up to Android 9 only (plugins/cameraStorage.ts):
+ * there the picker's camera needs it to save the photo it takes.
  */
 export const blockedAndroidPermissions = [
   'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.READ_MEDIA_IMAGES',
   'android.permission.READ_MEDIA_VIDEO',
   'android.permission.READ_MEDIA_AUDIO',
@@ -188,7 +190,9 @@ const config: ExpoConfig = {
 // Push: the iOS capability and background mode always, Firebase per platform by its own file.
 export default withFirebasePerPlatform(
   withNotificationIcon(
-    withPushCapabilities(config, { apsEnvironment: isRelease ? 'production' : 'development' }),
+    withCameraStorage(
+      withPushCapabilities(config, { apsEnvironment: isRelease ? 'production' : 'development' }),
+    ),
     { iconDir: './assets/app/notification-icon', color: violet },
   ),
 );

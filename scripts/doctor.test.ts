@@ -49,8 +49,21 @@ describe('the project as it stands', () => {
     );
     expect(byName.get('android.permission.POST_NOTIFICATIONS')).toBeUndefined();
     expect(byName.has('android.permission.POST_NOTIFICATIONS')).toBe(true);
-    for (const name of ['RECORD_AUDIO', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'])
+    for (const name of ['RECORD_AUDIO', 'READ_EXTERNAL_STORAGE'])
       expect(byName.get(`android.permission.${name}`)).toBe('remove');
+    expect(
+      permissions(resolved).filter(
+        (e) => e.$['android:name'] === 'android.permission.WRITE_EXTERNAL_STORAGE',
+      ),
+    ).toEqual([
+      {
+        $: {
+          'android:name': 'android.permission.WRITE_EXTERNAL_STORAGE',
+          'android:maxSdkVersion': '28',
+          'tools:node': 'replace',
+        },
+      },
+    ]);
   });
 });
 
@@ -89,6 +102,16 @@ describe('each fault is named', () => {
       'legacy storage not blocked',
       (c) => withoutPermission(c, 'android.permission.READ_EXTERNAL_STORAGE'),
       'READ_EXTERNAL_STORAGE is not blocked',
+    ],
+    [
+      'storage for every Android version',
+      (c) => {
+        const entry = permissions(c).find(
+          (e) => e.$['android:name'] === 'android.permission.WRITE_EXTERNAL_STORAGE',
+        )!;
+        delete entry.$['android:maxSdkVersion'];
+      },
+      'WRITE_EXTERNAL_STORAGE is not limited to Android 9 and earlier',
     ],
     [
       'a microphone usage text',

@@ -46,7 +46,6 @@ export const requiredPermissions = ['android.permission.POST_NOTIFICATIONS'];
 export const refusedPermissions = [
   'android.permission.RECORD_AUDIO',
   'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.READ_MEDIA_IMAGES',
   'android.permission.READ_MEDIA_VIDEO',
   'android.permission.READ_MEDIA_AUDIO',
@@ -118,6 +117,14 @@ export function configProblems(config: Resolved, projectRoot: string): string[] 
       problems.push(`android: ${name} is asked for`);
     else if (found.length === 0) problems.push(`android: ${name} is not blocked`);
   }
+  // Only up to Android 9, where the picker's camera needs it, in place of any library's own.
+  const storage = entries('android.permission.WRITE_EXTERNAL_STORAGE');
+  if (
+    storage.length !== 1 ||
+    storage[0].$['tools:node'] !== 'replace' ||
+    !(Number(storage[0].$['android:maxSdkVersion']) <= 28)
+  )
+    problems.push('android: WRITE_EXTERNAL_STORAGE is not limited to Android 9 and earlier');
   if (pluginNames(config.plugins).includes('expo-image-picker')) {
     const picker = (config.plugins ?? []).find(
       (plugin): plugin is [string, { microphonePermission?: unknown }] =>
