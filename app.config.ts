@@ -123,7 +123,7 @@ const config: ExpoConfig = {
   slug: 'vandrel-app',
   version: '1.0.0',
   orientation: 'landscape',
-  userInterfaceStyle: 'light',
+  // No userInterfaceStyle: light is the default, and setting it on Android needs expo-system-ui.
   // The icons and splash are made by scripts/makeAppIcons.ts.
   icon: './assets/app/icon.png',
   // The OAuth return address and the Deezer return link.
