@@ -2,6 +2,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+const importCycles = require('./eslint/importCycles');
+
 // Facilities of the phone are reached only through src/platform.
 const nativeOnly = [
   'expo-secure-store',
@@ -21,24 +23,37 @@ const nativeOnlyRule = {
   message: 'Phone facilities are reached through an adapter in src/platform.',
 };
 
+// Services and the store are plain TypeScript: what they yield is drawn by the screens.
+const reactRule = {
+  group: ['react', 'react-dom', 'react-native', 'react-native-*', '@react-navigation/*'],
+  message: 'Services and the store never import React: a screen or a component calls them.',
+};
+
 // Imports flow one way: app -> screens -> components -> services -> storage ->
-// platform, with src/contract.ts (the backend's types) below them all. Each
-// layer may not import the layers above it; an adapter that needs a setting
-// is handed it by its caller.
+// platform, with src/contract.ts (the backend's types) and src/tokens.ts (the
+// palette and the faces) below them all. src/theme (normalize reads the
+// screen through the platform) serves the screens and components only. Each
+// layer may not import the layers above it; an adapter that needs a setting,
+// a colour or a face is handed it by its caller or takes it from the tokens.
+// The paths are resolved, so `import type` counts too.
+const top = ['app', 'screens', 'components', 'services', 'storage', 'theme', 'platform'];
 const layers = [
-  { files: ['src/screens/**'], above: ['app'] },
-  { files: ['src/components/**'], above: ['app', 'screens'] },
-  { files: ['src/services/**'], above: ['app', 'screens', 'components'] },
-  { files: ['src/storage/**'], above: ['app', 'screens', 'components', 'services'] },
-  { files: ['src/platform/**'], above: ['app', 'screens', 'components', 'services', 'storage'] },
-  // The palette, fonts and normalize (which reads the screen's metrics).
-  { files: ['src/theme/**'], above: ['app', 'screens', 'components', 'services', 'storage'] },
-  { files: ['src/contract.ts'], above: ['app', 'screens', 'components', 'services', 'storage', 'platform'] },
+  { target: 'screens', above: ['app'] },
+  { target: 'components', above: ['app', 'screens'] },
+  { target: 'services', above: ['app', 'screens', 'components', 'theme'] },
+  { target: 'storage', above: ['app', 'screens', 'components', 'services', 'theme'] },
+  { target: 'theme', above: ['app', 'screens', 'components', 'services', 'storage'] },
+  { target: 'platform', above: ['app', 'screens', 'components', 'services', 'storage', 'theme'] },
+  { target: 'contract.ts', above: [...top, 'tokens.ts'] },
+  { target: 'tokens.ts', above: [...top, 'contract.ts'] },
 ];
-const upwardRule = (above) => ({
-  regex: `^(\\.\\./)+(${above.join('|')})(/|$)`,
-  message: `Imports flow one way (app -> screens -> components -> services -> storage -> platform -> contract): not ${above.join(', ')} from here.`,
-});
+const layerZones = layers.map(({ target, above }) => ({
+  target: `./src/${target}`,
+  from: above.map((layer) => `./src/${layer}`),
+  message: `Imports flow one way (app -> screens -> components -> services -> storage -> platform -> contract, tokens): not ${above.join(', ')} from src/${target}.`,
+}));
+
+const tests = ['**/*.test.ts', '**/*.test.tsx'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -53,20 +68,31 @@ module.exports = defineConfig([
       'no-restricted-imports': ['error', { patterns: [nativeOnlyRule] }],
     },
   },
-  ...layers.map(({ files, above }) => ({
-    files,
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns:
-            files[0] === 'src/platform/**' ? [upwardRule(above)] : [nativeOnlyRule, upwardRule(above)],
-        },
-      ],
-    },
-  })),
   {
-    files: ['*.config.js', 'babel.config.js', 'src/test/jestEnv.js', 'src/test/babelDynamicImport.js'],
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    plugins: { 'import-cycles': importCycles },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      'import-cycles/no-cycle': 'error',
+    },
+  },
+  {
+    files: ['src/services/**', 'src/storage/**'],
+    ignores: tests,
+    rules: { 'no-restricted-imports': ['error', { patterns: [nativeOnlyRule, reactRule] }] },
+  },
+  {
+    files: ['src/platform/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: [
+      '*.config.js',
+      'babel.config.js',
+      'eslint/*.js',
+      'src/test/jestEnv.js',
+      'src/test/babelDynamicImport.js',
+    ],
     languageOptions: {
       globals: { __dirname: 'readonly', module: 'writable', require: 'readonly', process: 'readonly' },
     },

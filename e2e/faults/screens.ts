@@ -498,6 +498,11 @@ export const screens = {
     actions: {
       async redeem(session, faulty) {
         const { page } = session;
+        // A redemption under the fault may have gone through (a slow reply comes after the app
+        // gave up): the later one starts from a new user who has the points. It is loaded once
+        // the fault is cleared: a start-up under the fault could store a wrong-typed list of
+        // prizes, and the card would rightly draw none.
+        if (!faulty) await newUser(session);
         await button(page, 'Zeni Store').click();
         await page
           .getByRole('button', { name: /^CAMISETA VANDREL/ })
@@ -514,9 +519,8 @@ export const screens = {
           // An answer closes the confirmation; without one it stays open.
           await question.waitFor({ state: 'hidden', timeout: 1500 }).catch(() => button(page, 'NÃO').click());
         }
-        // A redemption may have gone through (a slow reply comes after the app gave up): a new
-        // user has the points for the next one.
-        await newUser(session);
+        // The next case starts from a new user too.
+        if (!faulty) await newUser(session);
       },
     },
   },

@@ -1,6 +1,7 @@
 import { type ReactNode } from 'react';
-import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { ModalOverlay } from '../platform/ModalOverlay';
 import { palette } from '../theme/palette';
 import { CloseIcon } from './CloseIcon';
 
@@ -19,35 +20,25 @@ interface Props {
 // back action do nothing.
 const ignoreBackAction = () => undefined;
 
-/** The one modal overlay of the app: a dimmed transparent overlay with a light box in the middle. */
+/** The one modal box of the app: a light box in the middle of the dimmed overlay. */
 export function ModalShell({ visible, label, onClose, boxStyle, children }: Props) {
   return (
-    <Modal
+    <ModalOverlay
       visible={visible}
-      transparent
+      label={label}
+      dim={0.55}
       animationType="fade"
       onRequestClose={ignoreBackAction}
-      supportedOrientations={['landscape', 'portrait']}
-      // The browser's dialog element takes its name from here.
-      {...{ 'aria-label': label }}
     >
-      <View style={styles.overlay}>
-        <View style={[styles.box, boxStyle]}>
-          {children}
-          {onClose ? <CloseIcon onPress={onClose} /> : null}
-        </View>
+      <View style={[styles.box, boxStyle]}>
+        {children}
+        {onClose ? <CloseIcon onPress={onClose} /> : null}
       </View>
-    </Modal>
+    </ModalOverlay>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
-  },
   box: {
     backgroundColor: palette.lightGrey,
     borderRadius: 16,

@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fonts } from '../../theme/fonts';
-import { palette } from '../../theme/palette';
+import { fonts, palette } from '../../tokens';
+import { ModalOverlay } from '../ModalOverlay';
 import { dismissAlert, pendingAlerts, subscribeAlerts } from './queue';
 
 // Draws the first queued alert in a modal box: title, message (when given) and
@@ -13,41 +13,32 @@ export function AlertDialogHost() {
   if (current === undefined) return null;
 
   return (
-    <Modal
-      transparent
+    <ModalOverlay
       visible
+      label={current.title}
+      dim={0.5}
       animationType="none"
       onRequestClose={() => dismissAlert(current.id)}
-      // The browser's dialog element (modal already) takes its name from here.
-      {...{ 'aria-label': current.title }}
     >
-      <View style={styles.overlay}>
-        <View style={styles.box} accessible accessibilityRole="alert" accessibilityLabel={current.title}>
-          <Text style={styles.title}>{current.title}</Text>
-          {current.message !== undefined && current.message !== '' && (
-            <Text style={styles.message}>{current.message}</Text>
-          )}
-          <Pressable
-            style={styles.button}
-            accessibilityRole="button"
-            accessibilityLabel="OK"
-            onPress={() => dismissAlert(current.id)}
-          >
-            <Text style={styles.buttonText}>OK</Text>
-          </Pressable>
-        </View>
+      <View style={styles.box} accessible accessibilityRole="alert" accessibilityLabel={current.title}>
+        <Text style={styles.title}>{current.title}</Text>
+        {current.message !== undefined && current.message !== '' && (
+          <Text style={styles.message}>{current.message}</Text>
+        )}
+        <Pressable
+          style={styles.button}
+          accessibilityRole="button"
+          accessibilityLabel="OK"
+          onPress={() => dismissAlert(current.id)}
+        >
+          <Text style={styles.buttonText}>OK</Text>
+        </Pressable>
       </View>
-    </Modal>
+    </ModalOverlay>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-  },
   box: {
     minWidth: 280,
     maxWidth: 420,

@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { fonts } from '../../theme/fonts';
-import { palette } from '../../theme/palette';
+import { fonts, palette } from '../../tokens';
 
 /** "OK": hides the picker it stands beside. */
 export function OkButton({ onPress, style }: { onPress: () => void; style?: StyleProp<ViewStyle> }) {

@@ -1,8 +1,7 @@
 import { type ChangeEvent, type KeyboardEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { fonts } from '../../theme/fonts';
-import { palette } from '../../theme/palette';
+import { fonts, palette } from '../../tokens';
 import { OkButton } from './OkButton';
 import { type TimePickerComponent, type TimePickerProps } from './types';
 

@@ -1,7 +1,8 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { palette } from '../../theme/palette';
+import { palette } from '../../tokens';
+import { ModalOverlay } from '../ModalOverlay';
 import { OkButton } from './OkButton';
 import { type TimePickerComponent, type TimePickerProps } from './types';
 
@@ -16,28 +17,25 @@ export const IosTimePicker = function IosTimePicker({
   label,
 }: TimePickerProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
-      <View style={styles.overlay}>
-        <View style={styles.box}>
-          <DateTimePicker
-            value={value}
-            mode="time"
-            display="spinner"
-            locale="pt-BR"
-            textColor="#000000"
-            themeVariant="light"
-            accessibilityLabel={label}
-            onValueChange={(_event, date) => onChoose(date)}
-          />
-          <OkButton onPress={onHide} style={styles.ok} />
-        </View>
+    <ModalOverlay visible={visible} dim={0.4} animationType="fade" onRequestClose={() => undefined}>
+      <View style={styles.box}>
+        <DateTimePicker
+          value={value}
+          mode="time"
+          display="spinner"
+          locale="pt-BR"
+          textColor="#000000"
+          themeVariant="light"
+          accessibilityLabel={label}
+          onValueChange={(_event, date) => onChoose(date)}
+        />
+        <OkButton onPress={onHide} style={styles.ok} />
       </View>
-    </Modal>
+    </ModalOverlay>
   );
 } satisfies TimePickerComponent;
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   box: { backgroundColor: palette.white, borderRadius: 16, padding: 16, alignItems: 'center', minWidth: 280 },
   ok: { marginTop: 8, paddingHorizontal: 28 },
 });

@@ -12,7 +12,7 @@ import { fonts } from '../../theme/fonts';
 import { normalize } from '../../theme/normalize';
 import { palette } from '../../theme/palette';
 import { type Promotion } from '../../contract';
-import { type PageProps } from '../home/sections';
+import { type PageProps } from '../home/pageProps';
 
 /** The artist of the moment beside the hits of the moment; pressing either plays it. */
 export function CardMomentHits({ reload, setReload, nextContent }: PageProps) {

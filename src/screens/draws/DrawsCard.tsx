@@ -6,7 +6,7 @@ import { NextButton } from '../../components/NextButton';
 import { fonts } from '../../theme/fonts';
 import { normalize } from '../../theme/normalize';
 import { palette } from '../../theme/palette';
-import { type PageProps } from '../home/sections';
+import { type PageProps } from '../home/pageProps';
 import { DrawList } from './DrawList';
 import { drawPeriods, periodOrder, type PeriodName } from './periods';
 

@@ -4,14 +4,7 @@ import { CardMomentHits } from '../artistMoment/CardMomentHits';
 import { DrawsCard } from '../draws/DrawsCard';
 import { CardMissions } from '../missions/CardMissions';
 import { CardZeniStore } from '../store/CardZeniStore';
-
-/** What every carousel page is created with. */
-export interface PageProps {
-  reload: boolean;
-  setReload: (value: boolean) => void;
-  /** Moves the carousel on by one page, from the last back to the first. */
-  nextContent: () => void;
-}
+import { type PageProps } from './pageProps';
 
 export type CardName = 'draws' | 'missions' | 'store' | 'artist';
 

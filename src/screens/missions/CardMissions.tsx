@@ -9,7 +9,7 @@ import { NextButton } from '../../components/NextButton';
 import { fonts } from '../../theme/fonts';
 import { normalize } from '../../theme/normalize';
 import { palette } from '../../theme/palette';
-import { type PageProps } from '../home/sections';
+import { type PageProps } from '../home/pageProps';
 import { CardLikeArtist } from './CardLikeArtist';
 import { CardNewest, CardPlaylist } from './CardPlayLists';
 import { type MissionListProps } from './MissionList';

@@ -1,15 +1,9 @@
-import {
-  DrawerActions,
-  type NavigationProp,
-  type ParamListBase,
-  useNavigation,
-} from '@react-navigation/native';
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { ScrollView, View, useWindowDimensions } from 'react-native';
+import { View, useWindowDimensions } from 'react-native';
 
-import { BackgroundImage } from '../../components/BackgroundImage';
-import { Header } from '../header/Header';
 import { useUpright } from '../../theme/layout';
+import { HomeLayout } from '../home/HomeLayout';
 import { homeStyles, uprightStyles, uprightCardAreaHeight } from '../home/styles';
 import { ProfileCard } from '../profileCard/ProfileCard';
 import { StatementList } from './StatementList';
@@ -42,8 +36,8 @@ export function StatementScreen() {
 
   const layout = upright ? uprightStyles : homeStyles;
   const { height: windowHeight } = useWindowDimensions();
-  const body = (
-    <>
+  return (
+    <HomeLayout reload={reload} setReload={setReload}>
       <ProfileCard />
       <View style={layout.Column}>
         <View
@@ -54,23 +48,6 @@ export function StatementScreen() {
           <StatementList />
         </View>
       </View>
-    </>
-  );
-
-  return (
-    <View style={homeStyles.Container}>
-      <BackgroundImage />
-      <Header
-        reload={reload}
-        setReload={setReload}
-        onChangeDrawer={() => navigation.dispatch(DrawerActions.toggleDrawer())}
-      />
-      {upright ? (
-        // Taller than wide: the profile card above the list, as on the home screen.
-        <ScrollView contentContainerStyle={uprightStyles.Content}>{body}</ScrollView>
-      ) : (
-        <View style={homeStyles.Content}>{body}</View>
-      )}
-    </View>
+    </HomeLayout>
   );
 }

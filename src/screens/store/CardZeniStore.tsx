@@ -13,7 +13,7 @@ import { transactionsService } from '../../services/transactions';
 import { readToken } from '../../storage/store';
 import { palette } from '../../theme/palette';
 import { type Id, type Product } from '../../contract';
-import { type PageProps } from '../home/sections';
+import { type PageProps } from '../home/pageProps';
 import { ModalProduct } from './ModalProduct';
 import { ProductTile } from './ProductTile';
 
