@@ -3,6 +3,7 @@ import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-n
 
 import { palette } from '../theme/palette';
 import { CloseIcon } from './CloseIcon';
+import { ErrorBoundary } from './ErrorBoundary';
 
 interface Props {
   visible: boolean;
@@ -33,7 +34,8 @@ export function ModalShell({ visible, label, onClose, boxStyle, children }: Prop
     >
       <View style={styles.overlay}>
         <View style={[styles.box, boxStyle]}>
-          {children}
+          {/* A fault in the content leaves the box and its close icon working. */}
+          <ErrorBoundary place={`ModalShell(${label})`}>{children}</ErrorBoundary>
           {onClose ? <CloseIcon onPress={onClose} /> : null}
         </View>
       </View>
