@@ -89,11 +89,11 @@ describe('section carousels', () => {
 });
 
 describe('a card that fails to draw', () => {
-  const realDraws = cards.draws;
+  const RealDraws = cards.draws;
   let broken: boolean;
   function BrokenDraws(props: PageProps) {
     if (broken) throw new TypeError("Cannot read properties of null (reading 'id')");
-    return realDraws(props);
+    return <RealDraws {...props} />;
   }
   let consoleError: jest.SpyInstance;
   beforeEach(() => {
@@ -103,7 +103,7 @@ describe('a card that fails to draw', () => {
     consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   });
   afterEach(() => {
-    cards.draws = realDraws;
+    cards.draws = RealDraws;
     consoleError.mockRestore();
   });
 
