@@ -1,4 +1,5 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
+import { DrawerActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { type ReactNode, useEffect } from 'react';
@@ -36,9 +37,21 @@ const screenWidgets: Record<keyof MainStackRoutes | keyof DrawerRoutes, string> 
 };
 
 /** Every screen in a boundary of its own: a screen that fails to draw shows its message, not a blank. */
-function screenLayout({ route, children }: { route: { name: string }; children: ReactNode }) {
+function screenLayout({
+  route,
+  navigation,
+  children,
+}: {
+  route: { name: string };
+  navigation: { dispatch(action: ReturnType<typeof DrawerActions.toggleDrawer>): void };
+  children: ReactNode;
+}) {
   return (
-    <ErrorBoundary place={screenWidgets[route.name as keyof typeof screenWidgets]} tone="onBackground">
+    <ErrorBoundary
+      place={screenWidgets[route.name as keyof typeof screenWidgets]}
+      tone="onBackground"
+      onMenu={() => navigation.dispatch(DrawerActions.toggleDrawer())}
+    >
       {children}
     </ErrorBoundary>
   );

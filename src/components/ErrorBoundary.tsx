@@ -1,5 +1,7 @@
 import { Component, type ErrorInfo, Fragment, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DrawerBars } from '../assets/img/headerIcons';
 
 import { log } from '../platform/log';
 import { fonts } from '../theme/fonts';
@@ -23,6 +25,8 @@ interface Props {
   message?: string;
   /** Drawn at the fallback's top right: a carousel page keeps its next arrow there. */
   corner?: ReactNode;
+  /** Given to a whole screen: the fallback keeps a way to the side drawer, at the top left. */
+  onMenu?: () => void;
   children?: ReactNode;
 }
 
@@ -57,7 +61,7 @@ export class ErrorBoundary extends Component<Props, State> {
   };
 
   render() {
-    const { children, corner, tone = 'onLight', message = FALLBACK_MESSAGE } = this.props;
+    const { children, corner, onMenu, tone = 'onLight', message = FALLBACK_MESSAGE } = this.props;
     if (!this.state.failed) {
       // A keyed fragment: the place keeps its own layout, and a retry creates it anew.
       return <Fragment key={this.state.attempt}>{children}</Fragment>;
@@ -68,6 +72,17 @@ export class ErrorBoundary extends Component<Props, State> {
         <Text style={[styles.message, tone === 'onBackground' && styles.messageOnBackground]}>{message}</Text>
         <TextButton label={RETRY_LABEL} onPress={this.retry} />
         {corner ? <View style={styles.corner}>{corner}</View> : null}
+        {onMenu ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Menu"
+            onPress={onMenu}
+            hitSlop={8}
+            style={({ pressed }) => [styles.menu, pressed && styles.pressed]}
+          >
+            <DrawerBars width={24} height={24} />
+          </Pressable>
+        ) : null}
       </View>
     );
   }
@@ -91,4 +106,7 @@ const styles = StyleSheet.create({
   },
   messageOnBackground: { color: palette.white },
   corner: { position: 'absolute', top: 8, right: 14 },
+  // Where the header's own drawer button stands.
+  menu: { position: 'absolute', top: 5, left: 20, padding: 8 },
+  pressed: { opacity: 0.6 },
 });
