@@ -10,6 +10,7 @@ import {
   type Product,
   type Promotion,
   type StatementEntry,
+  type UserRecord,
 } from '../contract';
 import { signIn, storeSettled, withTestBackend } from '../test/backend';
 import { storedValues } from '../test/fakes/keyValue';
@@ -24,6 +25,7 @@ import { PlaylistTile } from './missions/PlaylistTile';
 import { ReleaseTile } from './missions/ReleaseTile';
 import { StatementRow } from './statement/StatementRow';
 import { ModalProduct } from './store/ModalProduct';
+import { formValuesFrom } from './profileForm/formValues';
 import { ProductTile } from './store/ProductTile';
 
 withTestBackend();
@@ -166,6 +168,26 @@ describe('a field drawn from an absent or unusable value draws nothing', () => {
     await act(() => storeSettled());
     expect(await screen.findAllByRole('button', { name: '-' })).toHaveLength(2);
     expect(drawn().texts).not.toMatch(/undefined|NaN|\[object Object\]/);
+  });
+});
+
+test.each([
+  ['missing', {}],
+  [
+    'of the wrong type',
+    { fullName: {}, email: 5, photo: [], dateOfBirth: 19900531, gender: {}, address: 'Rua A' },
+  ],
+  ['of the wrong type inside the address', { address: { street: 1, neighborhood: {}, state: null } }],
+])('the profile form fills with empty fields from a stored user with fields %s', (_case, user) => {
+  expect(formValuesFrom(as<UserRecord>(user))).toEqual({
+    photo: '',
+    fullName: '',
+    email: '',
+    dateOfBirth: '',
+    gender: 2,
+    street: '',
+    neighborhood: '',
+    state: '',
   });
 });
 
