@@ -2,7 +2,8 @@ import type * as ReactNative from 'react-native';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { storedValues } from '../test/fakes/keyValue';
-import { pushCalls } from '../test/fakes/platform';
+import { device, pushCalls } from '../test/fakes/platform';
+import { linesTagged } from '../test/logCapture';
 import { DISCOVERY, withDiscoveryServer } from '../test/discoveryServer';
 import { CHECK_TOKEN, VISITOR_DATA } from '../test/startUpRoutes';
 import { App } from './App';
@@ -41,5 +42,40 @@ describe('the root', () => {
     // The background handler is the entry file's, before any root (push.test.ts).
     const installs = ['onMessage', 'onNotificationOpenedApp', 'getInitialNotification'];
     expect(pushCalls.filter((call) => installs.includes(call))).toEqual(installs);
+  });
+
+  test('a fault outside every screen shows the root message, and "Tentar de novo" runs the start-up again', async () => {
+    storedValues.set('token', 'refused-token');
+    // The drawer's version line, read on every drawing of the drawer, fails once asked to.
+    let broken = false;
+    const { appVersion } = device;
+    Object.defineProperty(device, 'appVersion', {
+      configurable: true,
+      get: () => {
+        if (broken) throw new Error('no version');
+        return appVersion;
+      },
+    });
+    // React reports every caught fault on the console as well.
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      render(<App />);
+      await screen.findByText('Home de teste', {}, patience);
+      backend.server.requests.length = 0;
+
+      broken = true;
+      fireEvent.press(screen.getByRole('button', { name: 'Ticket' }));
+      expect(await screen.findByText('Não foi possível abrir o app.')).toBeTruthy();
+      expect(linesTagged('App::render:: ')).toEqual(['App::render:: no version']);
+
+      broken = false;
+      fireEvent.press(screen.getByRole('button', { name: 'Tentar de novo' }));
+      await screen.findByText('Home de teste', {}, patience);
+      expect(backend.server.routes()).toEqual([DISCOVERY, CHECK_TOKEN, VISITOR_DATA]);
+      expect(screen.getByRole('button', { name: 'Início', selected: true })).toBeTruthy();
+    } finally {
+      Object.defineProperty(device, 'appVersion', { configurable: true, writable: true, value: appVersion });
+      consoleError.mockRestore();
+    }
   });
 });

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 // Loaded first: in the browser the OAuth return address loads the app, and
 // this module hands the result back to the window that opened it.
 import { completesAuthorization } from '../platform/oauth';
+import { ErrorBoundary } from '../components/ErrorBoundary';
 import { AlertHost } from '../platform/alert/AlertHost';
 import { useFaces } from '../platform/fonts';
 import { GestureRootView } from '../platform/gestureRoot';
@@ -51,9 +52,12 @@ export function App() {
   return (
     <GestureRootView style={styles.root}>
       <SafeAreaProvider initialMetrics={safeArea}>
-        <NavigationContainer>
-          <AppNavigator />
-        </NavigationContainer>
+        {/* Drawing the tree again after a fault creates it afresh: the start-up screen, and its sequence, once more. */}
+        <ErrorBoundary place="App" tone="onBackground" message="Não foi possível abrir o app.">
+          <NavigationContainer>
+            <AppNavigator />
+          </NavigationContainer>
+        </ErrorBoundary>
         <AlertHost />
       </SafeAreaProvider>
     </GestureRootView>

@@ -1,8 +1,10 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
+import { DrawerActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { type ReactNode, useEffect } from 'react';
 
+import { ErrorBoundary } from '../components/ErrorBoundary';
 import { lazyScreen } from '../components/lazy';
 import { DrawerContent } from './DrawerContent';
 import { PreloadScreen } from './PreloadScreen';
@@ -23,6 +25,38 @@ const SupportScreen = lazyScreen(() =>
   import('../screens/support/SupportScreen').then((m) => m.SupportScreen),
 );
 
+// The screens' own names, for the log line of a screen that failed to draw.
+const screenWidgets: Record<keyof MainStackRoutes | keyof DrawerRoutes, string> = {
+  MainStack: 'MainStack',
+  Preload: 'PreloadScreen',
+  Home: 'HomeScreen',
+  Register: 'ProfileFormScreen',
+  Extract: 'StatementScreen',
+  Ticket: 'SupportScreen',
+  Sair: 'SignOutScreen',
+};
+
+/** Every screen in a boundary of its own: a screen that fails to draw shows its message, not a blank. */
+function screenLayout({
+  route,
+  navigation,
+  children,
+}: {
+  route: { name: string };
+  navigation: { dispatch(action: ReturnType<typeof DrawerActions.toggleDrawer>): void };
+  children: ReactNode;
+}) {
+  return (
+    <ErrorBoundary
+      place={screenWidgets[route.name as keyof typeof screenWidgets]}
+      tone="onBackground"
+      onMenu={() => navigation.dispatch(DrawerActions.toggleDrawer())}
+    >
+      {children}
+    </ErrorBoundary>
+  );
+}
+
 const Stack = createNativeStackNavigator<MainStackRoutes>();
 const Drawer = createDrawerNavigator<DrawerRoutes>();
 
@@ -32,7 +66,11 @@ function MainStack() {
   return (
     <>
       <StatusBar hidden />
-      <Stack.Navigator initialRouteName="Preload" screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName="Preload"
+        screenOptions={{ headerShown: false }}
+        screenLayout={screenLayout}
+      >
         <Stack.Screen name="Preload" component={PreloadScreen} />
         <Stack.Screen name="Home" component={HomeScreen} />
         <Stack.Screen name="Register" component={ProfileFormScreen} />
@@ -49,6 +87,7 @@ export function AppNavigator() {
       // Back from a drawer screen returns to the one opened before it, not always to the first.
       backBehavior="history"
       drawerContent={(props) => <DrawerContent {...props} />}
+      screenLayout={screenLayout}
       screenOptions={{ headerShown: false, overlayAccessibilityLabel: 'Fechar menu' }}
     >
       <Drawer.Screen name="MainStack" component={MainStack} options={{ drawerLabel: 'Início' }} />

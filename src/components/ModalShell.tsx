@@ -4,6 +4,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ModalOverlay } from '../platform/ModalOverlay';
 import { palette } from '../theme/palette';
 import { CloseIcon } from './CloseIcon';
+import { ErrorBoundary } from './ErrorBoundary';
 
 interface Props {
   visible: boolean;
@@ -31,7 +32,8 @@ export function ModalShell({ visible, label, onClose, boxStyle, children }: Prop
       onRequestClose={ignoreBackAction}
     >
       <View style={[styles.box, boxStyle]}>
-        {children}
+        {/* A fault in the content leaves the box and its close icon working. */}
+        <ErrorBoundary place={`ModalShell(${label})`}>{children}</ErrorBoundary>
         {onClose ? <CloseIcon onPress={onClose} /> : null}
       </View>
     </ModalOverlay>

@@ -4,10 +4,10 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { palette } from '../theme/palette';
 
 interface Props {
-  /** Steps done. */
-  step: number;
-  /** Steps in all; callers pass 1 for a mission that asks for none. */
-  steps: number;
+  /** Steps done; a missing count draws the bar empty. */
+  step: number | undefined;
+  /** Steps in all (0 counts as one); a missing count draws the bar empty. */
+  steps: number | undefined;
   height: number;
   /** The fill's colour: the app's purple unless given (the draw missions grey a complete one). */
   fillColor?: string;
@@ -17,15 +17,23 @@ interface Props {
 export const FILL_START = -1000;
 export const GLIDE_MS = 500;
 
+/** A count that can be drawn: a finite number. */
+const isCount = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
 /**
  * The fill's sideways offset on a track `width` wide: it covers the fraction
  * step / steps from the left. Past a full bar the offset turns positive and a
  * strip of the track shows uncovered at the left; from twice `steps` on no
- * fill shows. A `steps` of 0 counts as one step.
+ * fill shows. A `steps` of 0 counts as one step. A missing count (absent, not
+ * a number, not finite) leaves the bar empty: the offset is always a finite
+ * number, which the native driver needs.
  */
-export function fillOffset(width: number, step: number, steps: number): number {
+export function fillOffset(width: number, step: number | undefined, steps: number | undefined): number {
+  const track = isCount(width) ? width : 0;
+  if (!isCount(step) || !isCount(steps)) return -track;
   const total = steps === 0 ? 1 : steps;
-  return (width * step) / total - width;
+  const offset = (track * step) / total - track;
+  return Number.isFinite(offset) ? offset : -track;
 }
 
 /** A cyan track whose fill glides to the fraction step / steps. */
@@ -53,7 +61,7 @@ export function ProgressBar({ step, steps, height, fillColor = palette.purple }:
       testID="progress-track"
       accessibilityRole="progressbar"
       accessibilityLabel="Progresso"
-      accessibilityValue={{ min: 0, max: steps, now: step }}
+      accessibilityValue={isCount(step) && isCount(steps) ? { min: 0, max: steps, now: step } : undefined}
     >
       <Animated.View
         testID="progress-fill"

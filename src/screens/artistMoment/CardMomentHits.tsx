@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PlayIcon } from '../../assets/img/musicIcons';
+import { fieldPicture, fieldText } from '../../components/fields';
 import { NextButton } from '../../components/NextButton';
 import { useCachedList } from '../../components/useCachedList';
 import { MusicOpenerOverlays, useMusicOpener } from '../../components/useMusicOpener';
@@ -54,18 +55,18 @@ export function CardMomentHits({ reload, setReload, nextContent }: PageProps) {
       ) : (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Artista do momento ${artist.title ?? ''}`.trim()}
+          accessibilityLabel={`Artista do momento ${fieldText(artist.title)}`.trim()}
           onPress={() => void opener.choosePlatform(artist.platforms, artist.id ?? '')}
           style={({ pressed }) => [styles.artist, pressed && styles.pressed]}
         >
-          {artist.image ? (
-            <Image source={{ uri: artist.image }} style={styles.artistImage} />
+          {fieldPicture(artist.image) ? (
+            <Image source={fieldPicture(artist.image)} style={styles.artistImage} />
           ) : (
             <View style={styles.artistImage} />
           )}
           <Text style={styles.artistLabel}>Artista do momento</Text>
           <Text style={styles.artistName} numberOfLines={2}>
-            {artist.title ?? ''}
+            {fieldText(artist.title)}
           </Text>
         </Pressable>
       )}
@@ -85,21 +86,21 @@ export function CardMomentHits({ reload, setReload, nextContent }: PageProps) {
             {hits.records.map((hit, position) => (
               <View key={`${String(hit.id)}-${position}`} style={styles.hit}>
                 <View style={styles.ZeniPointsRow}>
-                  <Text style={styles.ZeniPointsText}>{`${hit.points ?? ''} ZENI POINTS`}</Text>
+                  <Text style={styles.ZeniPointsText}>{`${fieldText(hit.points)} ZENI POINTS`}</Text>
                 </View>
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={`${(hit.title ?? '').toUpperCase()} ${hit.subtitle ?? ''}`.trim()}
+                  accessibilityLabel={`${fieldText(hit.title).toUpperCase()} ${fieldText(hit.subtitle)}`.trim()}
                   onPress={() => void opener.choosePlatform(hit.platforms, hit.id)}
                   style={({ pressed }) => [styles.hitRow, pressed && styles.pressed]}
                 >
                   <PlayIcon width={14} height={14} />
                   <View style={styles.hitTexts}>
                     <Text style={styles.hitTitle} numberOfLines={1}>
-                      {(hit.title ?? '').toUpperCase()}
+                      {fieldText(hit.title).toUpperCase()}
                     </Text>
                     <Text style={styles.hitSubtitle} numberOfLines={1}>
-                      {hit.subtitle ?? ''}
+                      {fieldText(hit.subtitle)}
                     </Text>
                   </View>
                 </Pressable>

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 
 import { ClockIcon } from '../../assets/img/drawIcons';
 import { BackButton } from '../../components/BackButton';
+import { fieldText } from '../../components/fields';
 import { MusicOpenerOverlays, useMusicOpener } from '../../components/useMusicOpener';
 import { type DrawMission, type Id } from '../../contract';
 import { alerts } from '../../platform/alert';
@@ -83,7 +84,7 @@ export function DrawMissions({ data, nameMission, sortitionId, goBack }: Props) 
       </View>
       <View style={styles.panel}>
         <Text style={[styles.prize, { width: Math.round(width * 0.8) }]} numberOfLines={2}>
-          {nameMission}
+          {fieldText(nameMission)}
         </Text>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.rows}>
           {(Array.isArray(data) ? data : []).map((mission, index) => (

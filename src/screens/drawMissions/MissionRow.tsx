@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { PlayCircleIcon } from '../../assets/img/drawIcons';
+import { fieldCount, fieldPicture, fieldText } from '../../components/fields';
 import { ProgressBar } from '../../components/ProgressBar';
 import { type DrawMission } from '../../contract';
 import { fonts } from '../../theme/fonts';
@@ -16,17 +17,25 @@ interface Props {
 const DARK_GREY = '#505050';
 const GREY = '#808080';
 
-/** Complete when the plays counted equal the plays asked for; a count above the total is not. */
+/**
+ * Complete when the plays counted equal the plays asked for; a count above the
+ * total is not, nor a mission missing either count.
+ */
 export function isComplete(mission: Pick<DrawMission, 'countPlay' | 'totalPlay'>): boolean {
-  return mission.countPlay === mission.totalPlay;
+  const countPlay = fieldCount(mission.countPlay);
+  return countPlay !== undefined && countPlay === fieldCount(mission.totalPlay);
 }
 
 /** One draw mission: its picture (pressable until complete), title, count, bar and note. */
 export function MissionRow({ data, openPlatform }: Props) {
   const { width, height } = useWindowDimensions();
   const complete = isComplete(data);
+  const title = fieldText(data.title);
+  const totalPlay = fieldCount(data.totalPlay);
   const picture = { width: Math.round(width * 0.15), height: Math.round(height * 0.3) };
-  const image = <Image source={{ uri: data.image }} style={[styles.image, picture]} resizeMode="cover" />;
+  const image = (
+    <Image source={fieldPicture(data.image)} style={[styles.image, picture]} resizeMode="cover" />
+  );
 
   return (
     <View style={[styles.row, { width: Math.round(width * 0.35) }]}>
@@ -38,7 +47,7 @@ export function MissionRow({ data, openPlatform }: Props) {
       ) : (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Tocar ${data.title}`}
+          accessibilityLabel={`Tocar ${title}`.trim()}
           onPress={openPlatform}
           style={({ pressed }) => [picture, pressed && styles.pressed]}
         >
@@ -50,15 +59,15 @@ export function MissionRow({ data, openPlatform }: Props) {
       )}
       <View style={styles.details}>
         <Text style={[styles.title, { color: complete ? GREY : DARK_GREY }]} numberOfLines={2}>
-          {data.title}
+          {title}
         </Text>
         <Text style={[styles.count, { color: complete ? GREY : palette.purple }]}>
-          {`${data.countPlay} / ${data.totalPlay}`}
+          {`${fieldText(data.countPlay)} / ${fieldText(data.totalPlay)}`}
         </Text>
         <ProgressBar
           height={15}
-          step={data.countPlay}
-          steps={data.totalPlay === 0 ? 1 : data.totalPlay}
+          step={fieldCount(data.countPlay)}
+          steps={totalPlay === 0 ? 1 : totalPlay}
           fillColor={complete ? GREY : palette.purple}
         />
         <Text style={[styles.note, { color: complete ? GREY : DARK_GREY }]}>

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { fieldPicture, fieldText } from '../../components/fields';
 import { type Draw, type DrawMission, type Id } from '../../contract';
 import { fonts } from '../../theme/fonts';
 import { normalize } from '../../theme/normalize';
@@ -19,12 +20,13 @@ export function DrawTile({ data, goMissions }: Props) {
   const [rulesShown, setRulesShown] = useState(false);
   const { width, height } = useWindowDimensions();
   const status = typeof data.status === 'string' ? data.status : '';
+  const name = fieldText(data.name);
 
   return (
-    <View style={styles.tile} role="group" accessibilityLabel={data.name}>
+    <View style={styles.tile} role="group" accessibilityLabel={name}>
       <View style={styles.top}>
         <Image
-          source={{ uri: data.image }}
+          source={fieldPicture(data.image)}
           style={{ width: Math.round(width * 0.08), height: Math.round(height * 0.16) }}
           resizeMode="cover"
         />
@@ -33,12 +35,12 @@ export function DrawTile({ data, goMissions }: Props) {
             <Text style={styles.badgeText}>{status.toUpperCase()}</Text>
           </View>
           <Text style={styles.name} numberOfLines={3}>
-            {data.name}
+            {name}
           </Text>
         </View>
       </View>
-      <Text style={styles.line}>PARTICIPANTES: {data.numberSubscribers}</Text>
-      <Text style={styles.line}>QUANTIDADE DE PRÊMIOS: {data.awardCount}</Text>
+      <Text style={styles.line}>PARTICIPANTES: {fieldText(data.numberSubscribers)}</Text>
+      <Text style={styles.line}>QUANTIDADE DE PRÊMIOS: {fieldText(data.awardCount)}</Text>
       <View style={styles.buttons}>
         <TileButton text="Play" onPress={() => goMissions(data.promotions, data.awardDescription, data.id)} />
         <TileButton text="REGRAS" onPress={() => setRulesShown((shown) => !shown)} />
@@ -46,7 +48,7 @@ export function DrawTile({ data, goMissions }: Props) {
       <ModalRulesSortition
         modalRulesSortitionVisible={rulesShown}
         onCloseModalRulesSortition={() => setRulesShown(false)}
-        regulation={data.regulation}
+        regulation={fieldText(data.regulation)}
       />
     </View>
   );

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
+import { fieldText } from '../../components/fields';
 import { ModalShell } from '../../components/ModalShell';
 import { fonts } from '../../theme/fonts';
 import { normalize } from '../../theme/normalize';
@@ -29,7 +30,7 @@ export function ModalRulesSortition({
         REGRAS
       </Text>
       <ScrollView bounces={false} overScrollMode="never" style={styles.scroller}>
-        <Text style={styles.text}>{typeof regulation === 'string' ? regulation : ''}</Text>
+        <Text style={styles.text}>{fieldText(regulation)}</Text>
       </ScrollView>
     </ModalShell>
   );

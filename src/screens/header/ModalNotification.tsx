@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { EmptyListMessage } from '../../components/EmptyListMessage';
+import { fieldText } from '../../components/fields';
 import { ModalShell } from '../../components/ModalShell';
 import { log } from '../../platform/log';
 import { type AppNotification } from '../../contract';
@@ -86,15 +87,16 @@ async function reportSeen(ids: AppNotification['id'][]) {
 }
 
 function NotificationRow({ notification }: { notification: AppNotification }) {
-  const heading = `${shortDate(notification.date)} - ${notification.title}`;
+  const heading = `${shortDate(notification.date)} - ${fieldText(notification.title)}`;
+  const body = fieldText(notification.body);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${heading} ${notification.body}`}
+      accessibilityLabel={`${heading} ${body}`.trim()}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <Text style={styles.rowTitle}>{heading}</Text>
-      <Text style={styles.rowBody}>{notification.body}</Text>
+      <Text style={styles.rowBody}>{body}</Text>
     </Pressable>
   );
 }

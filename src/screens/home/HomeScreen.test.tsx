@@ -2,8 +2,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { FALLBACK_MESSAGE, RETRY_LABEL } from '../../components/ErrorBoundary';
 import { storeSettled, withTestBackend } from '../../test/backend';
+import { linesTagged } from '../../test/logCapture';
 import { HomeScreen } from './HomeScreen';
+import { type PageProps } from './pageProps';
+import { cards } from './sections';
 
 withTestBackend();
 
@@ -31,10 +35,10 @@ const cardOfHeading: [RegExp, string][] = [
 ];
 
 /** The one page a person can see; the others stay alive, hidden from screen readers. */
-function currentPage(): string {
+function currentPage(headedPages = 4): string {
   const pages = screen.getAllByRole('header');
   expect(pages).toHaveLength(1);
-  expect(screen.getAllByRole('header', { includeHiddenElements: true })).toHaveLength(4);
+  expect(screen.getAllByRole('header', { includeHiddenElements: true })).toHaveLength(headedPages);
   const heading = String(pages[0].props.children);
   return cardOfHeading.find(([pattern]) => pattern.test(heading))?.[1] ?? heading;
 }
@@ -82,5 +86,55 @@ describe('section carousels', () => {
     next();
     await go('Sorteios');
     expect(currentPage()).toBe('Missões');
+  });
+});
+
+describe('a card that fails to draw', () => {
+  const RealDraws = cards.draws;
+  let broken: boolean;
+  function BrokenDraws(props: PageProps) {
+    if (broken) throw new TypeError("Cannot read properties of null (reading 'id')");
+    return <RealDraws {...props} />;
+  }
+  let consoleError: jest.SpyInstance;
+  beforeEach(() => {
+    broken = true;
+    cards.draws = BrokenDraws;
+    // React reports every caught fault on the console as well.
+    consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    cards.draws = RealDraws;
+    consoleError.mockRestore();
+  });
+
+  test('shows its message in its place, writes its log line, and the header, the menu and the other cards still answer', async () => {
+    await renderHome();
+    expect(screen.getByText(FALLBACK_MESSAGE)).toBeOnTheScreen();
+    expect(linesTagged('DrawsCard::render:: ')).toEqual([
+      "DrawsCard::render:: Cannot read properties of null (reading 'id')",
+    ]);
+
+    // The header: its notifications open, and close.
+    fireEvent.press(screen.getByRole('button', { name: 'Notificações' }));
+    expect(await screen.findByText('NOTIFICAÇÕES')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
+    // The menu, and the other cards.
+    await go('Missões');
+    expect(currentPage(3)).toBe('Missões');
+    next();
+    // The failed card's place, in its turn; it has no heading of its own.
+    expect(screen.queryAllByRole('header')).toEqual([]);
+    expect(screen.getByText(FALLBACK_MESSAGE)).toBeOnTheScreen();
+    next();
+    expect(currentPage(3)).toBe('Zeni Store');
+
+    // "Tentar de novo" draws the card again, from scratch.
+    await go('Sorteios');
+    broken = false;
+    fireEvent.press(screen.getByRole('button', { name: RETRY_LABEL }));
+    await act(() => storeSettled());
+    expect(screen.queryByText(FALLBACK_MESSAGE)).not.toBeOnTheScreen();
+    expect(currentPage()).toBe('Sorteios');
   });
 });

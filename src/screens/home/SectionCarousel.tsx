@@ -1,8 +1,18 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ErrorBoundary } from '../../components/ErrorBoundary';
+import { NextButton } from '../../components/NextButton';
 import { offPageProps } from '../../platform/offPage';
-import { cards, sectionPages, type SectionNumber } from './sections';
+import { type CardName, cards, sectionPages, type SectionNumber } from './sections';
+
+// The cards' own names, for the log line of a card that failed to draw.
+const cardWidgets: Record<CardName, string> = {
+  draws: 'DrawsCard',
+  missions: 'CardMissions',
+  store: 'CardZeniStore',
+  artist: 'CardMomentHits',
+};
 
 interface Props {
   /** The section this carousel belongs to. */
@@ -44,7 +54,13 @@ function Carousel({ section, reload, setReload }: Omit<Props, 'step'>) {
           const shown = position === index;
           return (
             <View key={name} style={[styles.page, { width }]} {...offPageProps(!shown)}>
-              <Page reload={reload} setReload={setReload} nextContent={nextContent} />
+              {/* A page that fails to draw shows its message in its own place only, and the carousel still moves on. */}
+              <ErrorBoundary
+                place={cardWidgets[name]}
+                corner={<NextButton onPress={nextContent} size={16} />}
+              >
+                <Page reload={reload} setReload={setReload} nextContent={nextContent} />
+              </ErrorBoundary>
             </View>
           );
         })}

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HeartOutline } from '../../assets/img/missionIcons';
+import { fieldPicture, fieldText } from '../../components/fields';
 import { fonts } from '../../theme/fonts';
 import { normalize } from '../../theme/normalize';
 import { palette } from '../../theme/palette';
@@ -13,22 +14,23 @@ interface Props {
 
 /** An artist to like: round picture with a heart badge, the name and the points. */
 export function ArtistTile({ data, onChangeLikeFollow }: Props) {
-  const points = `${data.points ?? ''} PONTOS`;
+  const title = fieldText(data.title);
+  const points = `${fieldText(data.points)} PONTOS`;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${data.title ?? ''} ${points}`.trim()}
+      accessibilityLabel={`${title} ${points}`.trim()}
       onPress={() => onChangeLikeFollow(data.platforms, data.id, data.title)}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
       <View>
-        <Image source={{ uri: data.image ?? undefined }} style={styles.image} />
+        <Image source={fieldPicture(data.image)} style={styles.image} />
         <View style={styles.badge}>
           <HeartOutline width={10} height={10} />
         </View>
       </View>
       <Text style={styles.title} numberOfLines={2}>
-        {data.title ?? ''}
+        {title}
       </Text>
       <View style={styles.points}>
         <Text style={styles.pointsText}>{points}</Text>

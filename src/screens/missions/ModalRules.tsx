@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { fieldText } from '../../components/fields';
 import { ModalShell } from '../../components/ModalShell';
 import { fonts } from '../../theme/fonts';
 import { normalize } from '../../theme/normalize';
@@ -24,12 +25,12 @@ export function ModalRules({ duration, regulation, modalRulesVisible, onCloseMod
     >
       <Text style={styles.title}>DETALHES</Text>
       <View style={styles.duration}>
-        <Text style={styles.durationText}>{`DURAÇÃO: ${duration ?? ''}`}</Text>
+        <Text style={styles.durationText}>{`DURAÇÃO: ${fieldText(duration)}`}</Text>
       </View>
       <Text style={styles.heading}>REGRAS:</Text>
       {/* Focusable, so that a keyboard can scroll long rules too. */}
       <ScrollView style={styles.rules} bounces={false} overScrollMode="never" tabIndex={0}>
-        <Text style={styles.rulesText}>{regulation ?? ''}</Text>
+        <Text style={styles.rulesText}>{fieldText(regulation)}</Text>
       </ScrollView>
     </ModalShell>
   );

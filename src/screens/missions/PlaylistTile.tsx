@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { fieldCount, fieldPicture, fieldText } from '../../components/fields';
 import { ProgressBar } from '../../components/ProgressBar';
 import { TextButton } from '../../components/TextButton';
 import { fonts } from '../../theme/fonts';
@@ -19,20 +20,20 @@ interface Props {
 /** A playlist mission: picture, counters, progress, its details and "PLAY". */
 export function PlaylistTile({ data, openPlatform }: Props) {
   const [modalRulesVisible, setModalRulesVisible] = useState(false);
-  const totalPlay = data.totalPlay ?? 0;
+  const totalPlay = fieldCount(data.totalPlay);
   return (
     <View style={styles.tile}>
       <PlaysBadge countPlay={data.countPlay} />
-      <Image source={{ uri: data.image ?? undefined }} style={styles.image} />
+      <Image source={fieldPicture(data.image)} style={styles.image} />
       <View style={styles.info}>
         <Text style={styles.title} numberOfLines={1}>
-          {data.title ?? ''}
+          {fieldText(data.title)}
         </Text>
         <Text style={styles.subtitle} numberOfLines={1}>
-          {data.subtitle ?? ''}
+          {fieldText(data.subtitle)}
         </Text>
-        <Text style={styles.points}>{`VALE ${data.points ?? ''} PTS`}</Text>
-        <ProgressBar step={data.countPlay ?? 0} steps={totalPlay === 0 ? 1 : totalPlay} height={12} />
+        <Text style={styles.points}>{`VALE ${fieldText(data.points)} PTS`}</Text>
+        <ProgressBar step={fieldCount(data.countPlay)} steps={totalPlay === 0 ? 1 : totalPlay} height={12} />
         <View style={styles.buttons}>
           <TextButton
             label="DETALHES"
@@ -41,11 +42,11 @@ export function PlaylistTile({ data, openPlatform }: Props) {
           />
           <TextButton label="PLAY" onPress={openPlatform} style={styles.button} />
         </View>
-        <Text style={styles.line}>{`Você precisa escutar ${data.totalPlay ?? ''} vezes.`}</Text>
+        <Text style={styles.line}>{`Você precisa escutar ${fieldText(data.totalPlay)} vezes.`}</Text>
       </View>
       <ModalRules
-        duration={data.duration}
-        regulation={data.regulation}
+        duration={fieldText(data.duration)}
+        regulation={fieldText(data.regulation)}
         modalRulesVisible={modalRulesVisible}
         onCloseModalRules={() => setModalRulesVisible(false)}
       />

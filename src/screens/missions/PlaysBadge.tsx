@@ -1,14 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { fieldText } from '../../components/fields';
 import { fonts } from '../../theme/fonts';
 import { normalize } from '../../theme/normalize';
 import { palette } from '../../theme/palette';
 
 /** The cyan disc over a tile's top-left corner: the plays counted so far, followed by "x". */
-export function PlaysBadge({ countPlay }: { countPlay: number | undefined }) {
+export function PlaysBadge({ countPlay }: { countPlay: unknown }) {
   return (
     <View style={styles.badge}>
-      <Text style={styles.text}>{`${countPlay ?? ''}x`}</Text>
+      <Text style={styles.text}>{`${fieldText(countPlay)}x`}</Text>
     </View>
   );
 }

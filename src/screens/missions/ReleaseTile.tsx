@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { fieldPicture, fieldText } from '../../components/fields';
 import { fonts } from '../../theme/fonts';
 import { normalize } from '../../theme/normalize';
 import { palette } from '../../theme/palette';
@@ -16,18 +17,18 @@ interface Props {
 /** A release mission: its picture, sized from the screen, and the plays that still count. */
 export function ReleaseTile({ data, openPlatform }: Props) {
   const size = releaseTileSize(useWindowDimensions());
-  const remaining = `VOCÊ PODE OUVIR ESSA MÚSICA MAIS ${data.playRemaining ?? ''} VEZES`;
+  const remaining = `VOCÊ PODE OUVIR ESSA MÚSICA MAIS ${fieldText(data.playRemaining)} VEZES`;
   return (
     <View style={{ width: size.width }}>
       <View style={size} testID="release-picture">
         <PlaysBadge countPlay={data.countPlay} />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Ouvir ${data.title ?? 'lançamento'}`}
+          accessibilityLabel={`Ouvir ${fieldText(data.title) || 'lançamento'}`}
           onPress={openPlatform}
           style={({ pressed }) => [styles.picture, pressed && styles.pressed]}
         >
-          <Image source={{ uri: data.image ?? undefined }} style={styles.image} />
+          <Image source={fieldPicture(data.image)} style={styles.image} />
         </Pressable>
       </View>
       <Text style={styles.line}>{remaining}</Text>

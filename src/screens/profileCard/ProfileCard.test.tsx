@@ -2,7 +2,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Image, Text } from 'react-native';
 
 import { settings } from '../../services/settings';
 import { eventually, signIn, storeSettled, withTestBackend } from '../../test/backend';
@@ -127,6 +127,26 @@ describe('profile card', () => {
     for (const text of shown) expect(await screen.findByText(text)).toBeOnTheScreen();
     for (const text of hidden) await waitFor(() => expect(screen.queryByText(text)).not.toBeOnTheScreen());
     expect(screen.getByRole('button', { name: 'CONVIDE SEUS AMIGOS GANHE PONTOS' })).toBeOnTheScreen();
+  });
+
+  test('a stored user with fields of the wrong type draws no name and no photo, and the card still works', async () => {
+    signIn();
+    storeUser({
+      fullName: { first: 'Ana' },
+      photo: { uri: 'x' },
+      spotify: 'Premium',
+      isProfileCompleted: 'sim',
+    });
+    backend.server.on(VERIFY, { json: { success: true, data: { spotify: true, deezer: false } } });
+    await renderCard();
+    await until(() => sent(VERIFY).length === 2);
+    await act(() => storeSettled());
+    const texts = screen.UNSAFE_queryAllByType(Text).map((text) => JSON.stringify(text.props.children));
+    expect(texts.join(' ')).not.toMatch(/undefined|NaN|\[object Object\]/);
+    expect(screen.UNSAFE_queryAllByType(Image)).toEqual([]);
+    expect(screen.getByText('COMPLETAR PERFIL')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'COMPLETAR PERFIL' }));
+    expect(await screen.findByText('Formulário de perfil')).toBeOnTheScreen();
   });
 
   test('a visitor pressing either button gets the sign-in prompt', async () => {

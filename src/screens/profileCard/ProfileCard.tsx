@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ProfilePlaceholder } from '../../assets/img/ProfilePlaceholder';
+import { fieldText } from '../../components/fields';
 import { SignInPrompt } from '../../components/SignInPrompt';
 import { useOnReload } from '../../components/useOnReload';
 import { links } from '../../platform/links';
@@ -124,7 +125,9 @@ export function ProfileCard({ reload, setReload, onChangeRefresh }: Props) {
   }
 
   const upright = useUpright();
-  const photo = user?.photo;
+  // A photo is the path of a picture on the backend; anything else draws the placeholder.
+  const photo = typeof user?.photo === 'string' && user.photo.trim() !== '' ? user.photo : '';
+  const fullName = fieldText(user?.fullName);
   const completed = user?.isProfileCompleted === true;
   const profileLabel = completed ? 'EDITAR PERFIL' : 'COMPLETAR PERFIL';
 
@@ -139,7 +142,7 @@ export function ProfileCard({ reload, setReload, onChangeRefresh }: Props) {
       ) : (
         <ProfilePlaceholder width={90} height={90} />
       )}
-      {user ? <Text style={styles.name}>{user.fullName}</Text> : null}
+      {user ? <Text style={styles.name}>{fullName}</Text> : null}
       <View style={styles.buttons}>
         <Pressable
           accessibilityRole="button"

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { fieldText } from '../../components/fields';
 import { type StatementEntry } from '../../contract';
 import { shortDate } from '../../services/dates';
 import { fonts } from '../../theme/fonts';
@@ -11,8 +12,9 @@ export function StatementRow({ data }: { data: StatementEntry }) {
   return (
     <View style={styles.row}>
       <Text style={styles.text}>
-        {shortDate(data.dateRegister)} · Crédito referente ao {data.sourceType} {data.sourceDescription}{' '}
-        <Text style={styles.value}> {data.value} ZENI POINTS </Text>
+        {shortDate(data.dateRegister)} · Crédito referente ao {fieldText(data.sourceType)}{' '}
+        {fieldText(data.sourceDescription)}{' '}
+        <Text style={styles.value}> {fieldText(data.value)} ZENI POINTS </Text>
       </Text>
     </View>
   );

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { fieldText } from '../../components/fields';
 import { ModalShell } from '../../components/ModalShell';
 import { TextButton } from '../../components/TextButton';
 import { fonts } from '../../theme/fonts';
@@ -11,7 +12,7 @@ interface Props {
   onCloseModalProduct: () => void;
   /** The redemption. */
   buyProduct: () => void;
-  price: number | string;
+  price: number | string | undefined;
 }
 
 /** Asks before a redemption: "SIM" redeems, "NÃO" and the close icon do nothing. */
@@ -24,7 +25,7 @@ export function ModalProduct({ modalProductVisible, onCloseModalProduct, buyProd
       onClose={onCloseModalProduct}
       boxStyle={{ width: Math.round(width / 2) }}
     >
-      <Text style={styles.question}>{`Você deseja resgastar esse produto por ${price}?`}</Text>
+      <Text style={styles.question}>{`Você deseja resgastar esse produto por ${fieldText(price)}?`}</Text>
       <View style={styles.buttons}>
         <TextButton label="SIM" onPress={buyProduct} style={styles.button} />
         <TextButton label="NÃO" onPress={onCloseModalProduct} style={styles.button} />

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { PointsIcon } from '../../assets/img/menuIcons';
+import { fieldPicture, fieldText } from '../../components/fields';
 import { fonts } from '../../theme/fonts';
 import { normalize } from '../../theme/normalize';
 import { palette } from '../../theme/palette';
@@ -16,17 +17,22 @@ interface Props {
 /** A prize: picture, name, stock, and its price in points. */
 export function ProductTile({ data, openModal }: Props) {
   const size = productTileSize(useWindowDimensions());
-  const name = String(data.name ?? '').toUpperCase();
-  const stock = `APENAS ${data.stock ?? ''} DISPONÍVEIS`;
+  const name = fieldText(data.name).toUpperCase();
+  const stock = `APENAS ${fieldText(data.stock)} DISPONÍVEIS`;
+  const price = fieldText(data.requiredScore);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${name} ${stock} ${data.requiredScore ?? ''} LIMITADO`}
+      accessibilityLabel={`${name} ${stock} ${price} LIMITADO`}
       onPress={openModal}
       style={({ pressed }) => [styles.tile, { width: size.width }, pressed && styles.pressed]}
     >
       <View style={styles.upper}>
-        <Image testID="product-picture" source={{ uri: data.image }} style={[styles.image, size.image]} />
+        <Image
+          testID="product-picture"
+          source={fieldPicture(data.image)}
+          style={[styles.image, size.image]}
+        />
         <View style={styles.texts}>
           <Text style={styles.name} numberOfLines={2}>
             {name}
@@ -37,7 +43,7 @@ export function ProductTile({ data, openModal }: Props) {
       <View style={styles.lower}>
         <PointsIcon width={24} height={24} />
         <View style={styles.pill}>
-          <Text style={styles.pillText}>{String(data.requiredScore ?? '')}</Text>
+          <Text style={styles.pillText}>{price}</Text>
         </View>
         <View style={styles.pill}>
           <Text style={styles.pillText}>LIMITADO</Text>
