@@ -10,6 +10,8 @@ interface Props {
   label: string;
   /** Shows the close icon at the top right of the box, which calls it. */
   onClose?: () => void;
+  /** Called once the modal has gone after closing (iOS only: see useAlertAfterModal). */
+  onDismiss?: () => void;
   /** Adjusts the light box (size, colour, padding). */
   boxStyle?: StyleProp<ViewStyle>;
   children?: ReactNode;
@@ -20,13 +22,14 @@ interface Props {
 const ignoreBackAction = () => undefined;
 
 /** The one modal overlay of the app: a dimmed transparent overlay with a light box in the middle. */
-export function ModalShell({ visible, label, onClose, boxStyle, children }: Props) {
+export function ModalShell({ visible, label, onClose, onDismiss, boxStyle, children }: Props) {
   return (
     <Modal
       visible={visible}
       transparent
       animationType="fade"
       onRequestClose={ignoreBackAction}
+      onDismiss={onDismiss}
       supportedOrientations={['landscape', 'portrait']}
       // The browser's dialog element takes its name from here.
       {...{ 'aria-label': label }}
