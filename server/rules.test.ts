@@ -228,7 +228,10 @@ describe('redemption keys', () => {
   test('a refusal is the first answer too; keys belong to their user; without a key every request redeems', async () => {
     const [a, b] = [await server.newUser('Chave A'), await server.newUser('Chave B')];
     const refused = await redeem(a, 4, 'k-1'); // out of stock
-    expect(refused).toMatchObject({ status: 409, body: { success: false, errors: ['Produto sem estoque.'] } });
+    expect(refused).toMatchObject({
+      status: 409,
+      body: { success: false, errors: ['Produto sem estoque.'] },
+    });
     expect(await redeem(a, 4, 'k-1')).toEqual(refused);
     // The other user's same key is a key of their own.
     expect((await redeem(b, 1, 'k-1')).body.data).toEqual({ value: 20 });

@@ -125,7 +125,8 @@ export function transactionRoutes(app: FastifyInstance, { db }: Context): void {
     if (!product) return refused(404, 'Produto não encontrado.');
     if (product.stock <= 0) return refused(409, 'Produto sem estoque.');
     const balance = ledgerBalance(db, userId);
-    if (balance < product.required_score) return refused(409, 'Saldo insuficiente para resgatar este produto.');
+    if (balance < product.required_score)
+      return refused(409, 'Saldo insuficiente para resgatar este produto.');
     const now = new Date().toISOString();
     db.prepare('UPDATE products SET stock = stock - 1 WHERE id = ?').run(product.id);
     const inserted = db

@@ -15,8 +15,11 @@ interface Pending {
  * modal is not showing, the alert shows at once.
  */
 export function useAlertAfterModal(modalVisible: boolean) {
+  // Whether the modal shows, as the drawn screen has it.
   const visible = useRef(modalVisible);
-  visible.current = modalVisible;
+  useEffect(() => {
+    visible.current = modalVisible;
+  }, [modalVisible]);
   const pending = useRef<Pending[]>([]);
 
   function flush() {
