@@ -6,6 +6,7 @@ import { after, beforeEach, test } from 'node:test';
 import { settingDefaults } from '../../src/services/settings';
 
 import { backend, closeBrowser, eventually, openApp, routes } from '../support/browser';
+import { phoneSizes, shoot } from '../support/screenshots';
 import { confirmAlert, signInPromptText } from '../support/session';
 
 beforeEach(() => backend.reset());
@@ -139,7 +140,9 @@ test('a redemption answered after the time limit: the message and the balance; "
   await page.getByRole('button', { name: SHIRT }).click();
   await page.getByText('Você deseja resgastar esse produto por 100?').waitFor();
   await page.getByRole('button', { name: 'SIM' }).click();
-  const text = await confirmAlert(page, 'Atenção', REQUEST_LIMIT_MS + 10_000);
+  await page.getByRole('alert', { name: 'Atenção' }).waitFor({ timeout: REQUEST_LIMIT_MS + 10_000 });
+  await shoot(page, 'store-unconfirmed-redemption', [...phoneSizes, { width: 390, height: 844 }]);
+  const text = await confirmAlert(page, 'Atenção');
   assert.match(text, /Não foi possível confirmar o resgate\. Confira o seu saldo antes de tentar de novo\./);
   // Products and balance are asked again, and the balance is drawn as the backend has it then.
   await eventually(async () => {
