@@ -141,7 +141,8 @@ test('a redemption answered after the time limit: the message and the balance; "
   await page.getByText('Você deseja resgastar esse produto por 100?').waitFor();
   await page.getByRole('button', { name: 'SIM' }).click();
   await page.getByRole('alert', { name: 'Atenção' }).waitFor({ timeout: REQUEST_LIMIT_MS + 10_000 });
-  await shoot(page, 'store-unconfirmed-redemption', [...phoneSizes, { width: 390, height: 844 }]);
+  // At the run's own window size: a resize now would lay the card out afresh (E2E_VIEWPORTS picks the sizes).
+  await shoot(page, 'store-unconfirmed-redemption', [page.viewportSize() ?? phoneSizes[0]]);
   const text = await confirmAlert(page, 'Atenção');
   assert.match(text, /Não foi possível confirmar o resgate\. Confira o seu saldo antes de tentar de novo\./);
   // Products and balance are asked again, and the balance is drawn as the backend has it then.
