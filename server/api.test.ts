@@ -241,12 +241,14 @@ describe('CORS', () => {
       headers: {
         Origin: origin,
         'Access-Control-Request-Method': 'DELETE',
-        'Access-Control-Request-Headers': 'authorization,content-type',
+        'Access-Control-Request-Headers': 'authorization,content-type,idempotency-key',
       },
     });
     expect(response.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
     if (allowed) {
-      expect(response.headers.get('access-control-allow-headers')).toMatch(/Authorization.*Content-type/);
+      expect(response.headers.get('access-control-allow-headers')).toMatch(
+        /Authorization.*Content-type.*Idempotency-Key/,
+      );
       expect(response.headers.get('access-control-allow-methods')).toContain('DELETE');
     }
   });

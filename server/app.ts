@@ -147,7 +147,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.register(cors, {
     origin: (origin, callback) => callback(null, allowedOrigin(origin)),
     methods: ['GET', 'POST', 'DELETE'],
-    allowedHeaders: ['Authorization', 'Content-type', 'Accept'],
+    allowedHeaders: ['Authorization', 'Content-type', 'Accept', 'Idempotency-Key'],
     maxAge: 600,
   });
   app.register(multipart, { limits: { fileSize: PHOTO_LIMIT_BYTES, files: 1, fields: 10 } });

@@ -84,6 +84,18 @@ CREATE TABLE IF NOT EXISTS transactions (
   date_register TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS transactions_by_user ON transactions (user_id, date_register);
+-- The Idempotency-Key of a redemption with the answer it got: the same key again
+-- (same user) gets that answer and redeems nothing. Created by the statement
+-- itself in files made before it.
+CREATE TABLE IF NOT EXISTS redemption_keys (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  key TEXT NOT NULL,
+  status INTEGER NOT NULL,
+  reply TEXT NOT NULL,
+  transaction_id INTEGER REFERENCES transactions(id) ON DELETE SET NULL,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (user_id, key)
+);
 CREATE TABLE IF NOT EXISTS notifications (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -171,6 +183,7 @@ const tables = [
   'draw_subscriptions',
   'user_promotions',
   'notifications',
+  'redemption_keys',
   'transactions',
   'sessions',
   'users',

@@ -175,6 +175,96 @@ describe('balance and redemption', () => {
   });
 });
 
+describe('redemption keys', () => {
+  const redeem = (token: string, productId: unknown, key?: string) =>
+    server.call<{ value: number }>('/api/v1/transacoes/resgatar-produto', {
+      token,
+      body: { productId },
+      headers: key === undefined ? undefined : { 'Idempotency-Key': key },
+    });
+  /** Points from outside the app, straight into the user's ledger. */
+  const credit = (fullName: string, value: number) => {
+    const db = new Database(join(server.dir, 'vandrel.sqlite'));
+    try {
+      db.prepare(
+        `INSERT INTO transactions (user_id, kind, value, source_type, source_description, date_register)
+         SELECT id, 'credit', ?, 'Teste', 'Crédito de teste', ? FROM users WHERE full_name = ?`,
+      ).run(value, new Date().toISOString(), fullName);
+      db.prepare('UPDATE users SET balance = balance + ? WHERE full_name = ?').run(value, fullName);
+    } finally {
+      db.close();
+    }
+  };
+  const redemptions = (fullName: string) => {
+    const db = new Database(join(server.dir, 'vandrel.sqlite'), { readonly: true });
+    try {
+      return (
+        db
+          .prepare(
+            `SELECT COUNT(*) AS n FROM transactions t JOIN users u ON u.id = t.user_id
+             WHERE u.full_name = ? AND t.kind = 'redemption'`,
+          )
+          .get(fullName) as { n: number }
+      ).n;
+    } finally {
+      db.close();
+    }
+  };
+
+  test('a repeated key gets the first answer and redeems nothing more; a new key redeems again', async () => {
+    const token = await server.newUser('Chave Repetida');
+    credit('Chave Repetida', 100); // 220 points: two T-shirts of 100
+    const first = await redeem(token, 1, 'a1b2c3d4-0001');
+    expect(first).toEqual({ status: 200, body: { success: true, data: { value: 120 }, errors: [] } });
+    // The same key, also with another body, answers what the first got.
+    expect(await redeem(token, 1, 'a1b2c3d4-0001')).toEqual(first);
+    expect(await redeem(token, 3, 'a1b2c3d4-0001')).toEqual(first);
+    expect(redemptions('Chave Repetida')).toBe(1);
+    expect(await balance(token)).toBe(120);
+
+    expect((await redeem(token, 1, 'a1b2c3d4-0002')).body.data).toEqual({ value: 20 });
+    expect(redemptions('Chave Repetida')).toBe(2);
+  });
+
+  test('a refusal is the first answer too; keys belong to their user; without a key every request redeems', async () => {
+    const [a, b] = [await server.newUser('Chave A'), await server.newUser('Chave B')];
+    const refused = await redeem(a, 4, 'k-1'); // out of stock
+    expect(refused).toMatchObject({
+      status: 409,
+      body: { success: false, errors: ['Produto sem estoque.'] },
+    });
+    expect(await redeem(a, 4, 'k-1')).toEqual(refused);
+    // The other user's same key is a key of their own.
+    expect((await redeem(b, 1, 'k-1')).body.data).toEqual({ value: 20 });
+    expect(redemptions('Chave B')).toBe(1);
+
+    credit('Chave A', 100);
+    await redeem(a, 1);
+    await redeem(a, 1);
+    expect(redemptions('Chave A')).toBe(2);
+  });
+
+  test('two requests with one key at the same time redeem once', async () => {
+    const token = await server.newUser('Chave Dupla');
+    const replies = await Promise.all([redeem(token, 1, 'same'), redeem(token, 1, 'same')]);
+    expect(replies[1]).toEqual(replies[0]);
+    expect(redemptions('Chave Dupla')).toBe(1);
+  });
+
+  test.each([
+    ['empty', ''],
+    ['too long', 'k'.repeat(256)],
+    ['with a space', 'a b'],
+    ['with a non-ASCII letter', 'chave-ç'],
+  ])('a key that is %s is refused and redeems nothing', async (_name, key) => {
+    const token = await server.newUser('Chave Inválida');
+    const reply = await redeem(token, 1, key).catch(() => undefined);
+    // fetch itself refuses a header value outside Latin-1; the others reach the backend.
+    if (reply) expect(reply).toMatchObject({ status: 400, body: { success: false } });
+    expect(await balance(token)).toBe(120);
+  });
+});
+
 describe('draws', () => {
   const draws = async (token: string, period: number) =>
     (await server.call<Draw[]>(`/api/v1/sorteios/obter/${period}`, { token })).body.data!;

@@ -18,6 +18,8 @@ export interface Endpoint {
   noData?: string;
   /** The alert a refusal shows, with the two error texts run together. */
   alert?: string;
+  /** The alert shown when no reply came (closed connection, a body that is not JSON, no reply in time). */
+  unanswered?: string;
   /** Local-store keys that keep their value when the request fails or the reply reports no success. */
   keeps?: string[];
   /** They keep it also when `success` is true and `data` is missing (elsewhere that value is stored). */
@@ -62,7 +64,7 @@ export const ENDPOINTS: Endpoint[] = [
   { method: 'POST', path: '/api/v2/autenticacao/registrar-spotify', screen: 'sign-in', action: 'signIn', tag: 'API::registerSpotify: ', noData: 'handleLogin::', alert: TWO_ERRORS, keeps: ['token', 'user'] },
   { method: 'GET', path: '/api/v1/transacoes/obter-extrato/:start/:end', screen: 'statement', action: 'open', tag: 'API::getExtract', refused: 'GetExtract', noData: 'GetExtract' },
   { method: 'POST', path: '/api/v1/ticket/enviar-ticket', screen: 'support', action: 'send', tag: 'API::sendTicket: ', alert: 'Primeiro erro.' },
-  { method: 'POST', path: '/api/v1/transacoes/resgatar-produto', screen: 'store', action: 'redeem', tag: 'API::buyProduct', alert: 'Primeiro erro.,Segundo erro.' },
+  { method: 'POST', path: '/api/v1/transacoes/resgatar-produto', screen: 'store', action: 'redeem', tag: 'API::buyProduct', alert: 'Primeiro erro.,Segundo erro.', unanswered: 'Não foi possível confirmar o resgate.' },
   { method: 'GET', path: '/api/v1/produtos/obter-todos', screen: 'store', action: 'redeem', tag: 'API::getProducts', keeps: ['productsList'] },
   { method: 'GET', path: '/api/v1/transacoes/obter-saldo', screen: 'store', action: 'redeem', keepsWithoutData: true, tag: 'API::getBalance', keeps: ['balance'] },
   { method: 'POST', path: '/api/v1/promocoes/inscrição', screen: 'missions', action: 'play', tag: 'API::subscribe' },

@@ -18,18 +18,25 @@ interface FaultKind {
   expect: Expect;
   /** The refusal's texts reach an alert. */
   alert?: boolean;
+  /** No envelope reaches the app: an action that tells the user so shows its alert. */
+  unanswered?: boolean;
   /** The store may take the reply's value (a missing or wrong-typed one). */
   stores?: boolean;
 }
 
 const FAULTS: FaultKind[] = [
-  { name: 'closed connection', fault: { mode: 'close' }, expect: 'tag' },
-  { name: 'body not JSON', fault: { mode: 'non-json' }, expect: 'tag' },
+  { name: 'closed connection', fault: { mode: 'close' }, expect: 'tag', unanswered: true },
+  { name: 'body not JSON', fault: { mode: 'non-json' }, expect: 'tag', unanswered: true },
   { name: 'HTTP 500 envelope', fault: { mode: 'server-error' }, expect: 'refused' },
   { name: 'success false, two errors', fault: { mode: 'two-errors' }, expect: 'refused', alert: true },
   { name: 'success true, no data', fault: { mode: 'no-data' }, expect: 'noData', stores: true },
   { name: 'data of the wrong type', fault: { mode: 'wrong-type' }, expect: 'none', stores: true },
-  { name: 'slower than the timeout', fault: { latencyMs: FAULT_TIMEOUT_MS + 1500 }, expect: 'tag' },
+  {
+    name: 'slower than the timeout',
+    fault: { latencyMs: FAULT_TIMEOUT_MS + 1500 },
+    expect: 'tag',
+    unanswered: true,
+  },
 ];
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
@@ -127,6 +134,17 @@ async function runCase(session: AppSession, endpoint: Endpoint, kind: FaultKind)
         'no alert with the two texts',
       );
     });
+  }
+  if (kind.unanswered && endpoint.unanswered) {
+    const text = endpoint.unanswered;
+    await check('alert of the unanswered request', () =>
+      eventually(() => {
+        assert.ok(
+          session.logLines.slice(logMark).some((l) => l.startsWith('alert shown:') && l.includes(text)),
+          `no alert with "${text}"`,
+        );
+      }, SETTLE_MS),
+    );
   }
   // Before the fault is cleared: a later request that succeeds may rightly change the store.
   const keeps = !kind.stores || (kind.fault.mode === 'no-data' && endpoint.keepsWithoutData);

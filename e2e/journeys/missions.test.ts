@@ -102,3 +102,46 @@ test('a visitor pressing play, a release or an artist sees the sign-in prompt an
   assert.ok(!sent.some((r) => r === SUBSCRIBE || r === LIKE), `nothing sent: ${sent.join(', ')}`);
   await context.close();
 });
+
+test('a double press on a like sends one like; a hit pressed while the artist subscription is on its way opens', async () => {
+  const token = await backend.newToken('Usuária de Teste', { spotifyConnected: true });
+  const { page, context } = await openApp({ token });
+  await stubStreamingSites(context);
+  await page.getByText('120', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Missões' }).click();
+  await page.getByRole('button', { name: 'CURTIR ARTISTAS' }).click();
+  await backend.clearRequests();
+  await page.getByRole('button', { name: 'Banda Aurora 10 PONTOS' }).dblclick();
+  await confirmAlert(page, 'Parabéns');
+  await page.getByText('130', { exact: true }).waitFor();
+  // Once the balance is back the like has ended: a second one would have been sent by now.
+  const likes = routes(await backend.requests()).filter((r) => r === SUBSCRIBE || r === LIKE);
+  assert.deepEqual(likes, [SUBSCRIBE, LIKE]);
+  await page.getByRole('button', { name: 'Voltar' }).click();
+
+  // The artist lists Spotify first: its link opens at once, and its subscription is held back.
+  await page.getByRole('button', { name: 'Artista do momento', exact: true }).click();
+  await backend.fault({ method: 'POST', path: '/api/v1/promocoes/inscrição', latencyMs: 4000, times: 1 });
+  await backend.clearRequests();
+  const [artist] = await Promise.all([
+    context.waitForEvent('page'),
+    page.getByRole('button', { name: 'Artista do momento Luna Ferraz' }).click(),
+  ]);
+  await eventually(async () => {
+    assert.ok(routes(await backend.requests()).includes(SUBSCRIBE), 'the artist subscription is sent');
+  });
+  const [hit] = await Promise.all([
+    context.waitForEvent('page'),
+    page.getByRole('button', { name: 'MAR ABERTO Luna Ferraz' }).click(),
+  ]);
+  await hit.waitForLoadState();
+  assert.equal(hit.url(), 'https://open.spotify.com/track/4uMarAberto0Vandrel01');
+  const pending = (await backend.requests()).filter((r) => `${r.method} ${r.path}` === SUBSCRIBE);
+  assert.deepEqual(
+    pending.map((r) => r.body),
+    [{ promotionId: 101 }, { promotionId: 111 }],
+  );
+  assert.equal(pending[0].answeredAt, null, 'the artist subscription was still on its way');
+  await Promise.all([artist.close(), hit.close()]);
+  await context.close();
+});

@@ -29,9 +29,9 @@ export async function stubStreamingSites(context: BrowserContext) {
 }
 
 /** Confirms the alert that shows with this title; yields its text. */
-export async function confirmAlert(page: Page, title: string): Promise<string> {
+export async function confirmAlert(page: Page, title: string, timeout?: number): Promise<string> {
   const alert = page.getByRole('alert', { name: title });
-  await alert.waitFor();
+  await alert.waitFor({ timeout });
   const text = await alert.innerText();
   await alert.getByRole('button', { name: 'OK' }).click();
   return text;

@@ -1,7 +1,7 @@
 // Points: balance, recomputation, statement and prize redemption.
 import type { FastifyInstance } from 'fastify';
 
-import type { BalanceData, StatementEntry } from '../../src/contract';
+import type { BalanceData, Envelope, StatementEntry } from '../../src/contract';
 import type { Context } from '../context';
 import { fail, forUser, idOf, objectBody, ok } from '../envelope';
 import { ledgerBalance, userRow } from '../users';
@@ -81,37 +81,88 @@ export function transactionRoutes(app: FastifyInstance, { db }: Context): void {
   app.post(
     '/api/v1/transacoes/resgatar-produto',
     forUser(db, (request, reply, userId) => {
+      const key = idempotencyKey(request.headers['idempotency-key']);
+      if (key === null) return fail(reply, 400, INVALID_KEY);
       const productId = idOf(objectBody(request).productId);
-      const outcome = db.transaction(() => {
-        const product =
-          productId === undefined
-            ? undefined
-            : (db.prepare('SELECT * FROM products WHERE id = ?').get(productId) as ProductRow | undefined);
-        const refused = (status: number, error: string) => ({ refused: { status, error } });
-        if (!product) return refused(404, 'Produto não encontrado.');
-        if (product.stock <= 0) return refused(409, 'Produto sem estoque.');
-        const balance = ledgerBalance(db, userId);
-        if (balance < product.required_score)
-          return refused(409, 'Saldo insuficiente para resgatar este produto.');
-        const now = new Date().toISOString();
-        db.prepare('UPDATE products SET stock = stock - 1 WHERE id = ?').run(product.id);
-        db.prepare(
-          `INSERT INTO transactions
-             (user_id, kind, value, source_type, source_description, product_id, date_register)
-           VALUES (?, 'redemption', ?, 'Resgate', ?, ?, ?)`,
-        ).run(userId, product.required_score, product.name, product.id, now);
-        const value = balance - product.required_score;
-        db.prepare('UPDATE users SET balance = ? WHERE id = ?').run(value, userId);
-        db.prepare('INSERT INTO notifications (user_id, date, title, body) VALUES (?, ?, ?, ?)').run(
-          userId,
-          now,
-          'Resgate confirmado',
-          `Você resgatou ${product.name}. Enviaremos um e-mail com os próximos passos.`,
-        );
-        return { value };
+      const outcome = db.transaction((): Answer => {
+        if (key !== undefined) {
+          const earlier = db
+            .prepare('SELECT status, reply FROM redemption_keys WHERE user_id = ? AND key = ?')
+            .get(userId, key) as { status: number; reply: string } | undefined;
+          if (earlier) return { status: earlier.status, body: JSON.parse(earlier.reply) as Envelope };
+        }
+        const answer = redeem(productId, userId);
+        if (key !== undefined) {
+          db.prepare(
+            `INSERT INTO redemption_keys (user_id, key, status, reply, transaction_id, created_at)
+             VALUES (?, ?, ?, ?, ?, ?)`,
+          ).run(
+            userId,
+            key,
+            answer.status,
+            JSON.stringify(answer.body),
+            answer.transactionId ?? null,
+            new Date().toISOString(),
+          );
+        }
+        return answer;
       })();
-      if ('refused' in outcome) return fail(reply, outcome.refused.status, outcome.refused.error);
-      return ok<BalanceData>({ value: outcome.value });
+      reply.code(outcome.status);
+      return outcome.body;
     }),
   );
+
+  /** Redeems the product for the user, or says why not; runs inside the caller's transaction. */
+  function redeem(productId: number | undefined, userId: number): Answer {
+    const refused = (status: number, error: string): Answer => ({
+      status,
+      body: { success: false, data: null, errors: [error] },
+    });
+    const product =
+      productId === undefined
+        ? undefined
+        : (db.prepare('SELECT * FROM products WHERE id = ?').get(productId) as ProductRow | undefined);
+    if (!product) return refused(404, 'Produto não encontrado.');
+    if (product.stock <= 0) return refused(409, 'Produto sem estoque.');
+    const balance = ledgerBalance(db, userId);
+    if (balance < product.required_score)
+      return refused(409, 'Saldo insuficiente para resgatar este produto.');
+    const now = new Date().toISOString();
+    db.prepare('UPDATE products SET stock = stock - 1 WHERE id = ?').run(product.id);
+    const inserted = db
+      .prepare(
+        `INSERT INTO transactions
+           (user_id, kind, value, source_type, source_description, product_id, date_register)
+         VALUES (?, 'redemption', ?, 'Resgate', ?, ?, ?)`,
+      )
+      .run(userId, product.required_score, product.name, product.id, now);
+    const value = balance - product.required_score;
+    db.prepare('UPDATE users SET balance = ? WHERE id = ?').run(value, userId);
+    db.prepare('INSERT INTO notifications (user_id, date, title, body) VALUES (?, ?, ?, ?)').run(
+      userId,
+      now,
+      'Resgate confirmado',
+      `Você resgatou ${product.name}. Enviaremos um e-mail com os próximos passos.`,
+    );
+    return { status: 200, body: ok<BalanceData>({ value }), transactionId: Number(inserted.lastInsertRowid) };
+  }
+}
+
+/** What a redemption answered: kept whole under its Idempotency-Key. */
+interface Answer {
+  status: number;
+  body: Envelope;
+  transactionId?: number;
+}
+
+const INVALID_KEY = 'Idempotency-Key inválida: envie de 1 a 255 caracteres visíveis.';
+
+/**
+ * The Idempotency-Key header: undefined when absent (the redemption is simply
+ * made), null when it is not one visible-ASCII text of 1 to 255 characters.
+ */
+export function idempotencyKey(header: string | string[] | undefined): string | undefined | null {
+  if (header === undefined) return undefined;
+  if (typeof header !== 'string' || !/^[\x21-\x7e]{1,255}$/.test(header)) return null;
+  return header;
 }

@@ -19,6 +19,8 @@ export interface CallOptions {
   token?: string;
   /** Sent as JSON text; a string goes as a JSON string. */
   body?: unknown;
+  /** Further headers (an Idempotency-Key). */
+  headers?: Record<string, string>;
 }
 
 export async function startServer(settings: Partial<Settings> = {}, log?: (line: string) => void) {
@@ -38,6 +40,7 @@ export async function startServer(settings: Partial<Settings> = {}, log?: (line:
       'Content-type': 'application/json',
     };
     if (options.token !== undefined) headers.Authorization = `bearer ${options.token}`;
+    Object.assign(headers, options.headers);
     const response = await fetch(base + path, {
       method: options.method ?? (options.body === undefined ? 'GET' : 'POST'),
       headers,

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { YoutubeLogo } from '../assets/img/musicIcons';
@@ -14,6 +14,7 @@ import { DeezerLogo } from './DeezerLogo';
 import { ModalShell } from './ModalShell';
 import { openLink, platformEntry } from './openSinglePlatform';
 import { SpotifyLogo } from './SpotifyLogo';
+import { usePressGuard } from './usePressGuard';
 
 export interface ModalOpenMusicProps {
   modalVisible: boolean;
@@ -51,8 +52,10 @@ export function ModalOpenMusic({ modalVisible, onCloseModal, platforms, promotio
     deezer: false,
   });
   const [connectVisible, setConnectVisible] = useState<'Spotify' | 'Deezer' | undefined>(undefined);
-  // One subscription per play: a press while the previous one is sent is ignored.
-  const sending = useRef(false);
+  // One subscription per play: a press while the previous one for this promotion
+  // is sent is ignored. A button whose account is missing opens its connect
+  // prompt whatever is on its way.
+  const sending = usePressGuard();
 
   useEffect(() => {
     let alive = true;
@@ -83,29 +86,25 @@ export function ModalOpenMusic({ modalVisible, onCloseModal, platforms, promotio
   }, []);
 
   async function show(name: Platform, account?: keyof ConnectedAccounts) {
-    if (sending.current) return;
     if (account && accounts?.[account] === false) {
       setConnectVisible(name === 'Spotify' ? 'Spotify' : 'Deezer');
       onCloseModal();
       return;
     }
-    sending.current = true;
-    try {
-      const entry = platformEntry(platforms, name);
-      if (!entry) {
-        alerts.showAlert('Atenção', 'Nesta promoção não há streaming disponível');
-      } else {
-        openLink(entry.link);
-        onCloseModal();
+    await sending.once(promotionId, async () => {
+      try {
+        const entry = platformEntry(platforms, name);
+        if (!entry) {
+          alerts.showAlert('Atenção', 'Nesta promoção não há streaming disponível');
+        } else {
+          openLink(entry.link);
+          onCloseModal();
+        }
+      } catch (error) {
+        log.error(`ModalOpenMusic::showModal${name}::`, error);
       }
-    } catch (error) {
-      log.error(`ModalOpenMusic::showModal${name}::`, error);
-    }
-    try {
       await promotionsService.subscribe(promotionId);
-    } finally {
-      sending.current = false;
-    }
+    });
   }
 
   const actions: Record<Platform, () => Promise<void>> = {

@@ -12,6 +12,8 @@ interface Props {
   label: string;
   /** Shows the close icon at the top right of the box, which calls it. */
   onClose?: () => void;
+  /** Called once the modal has gone after closing (iOS only: see useAlertAfterModal). */
+  onDismiss?: () => void;
   /** Adjusts the light box (size, colour, padding). */
   boxStyle?: StyleProp<ViewStyle>;
   children?: ReactNode;
@@ -22,7 +24,7 @@ interface Props {
 const ignoreBackAction = () => undefined;
 
 /** The one modal box of the app: a light box in the middle of the dimmed overlay. */
-export function ModalShell({ visible, label, onClose, boxStyle, children }: Props) {
+export function ModalShell({ visible, label, onClose, onDismiss, boxStyle, children }: Props) {
   return (
     <ModalOverlay
       visible={visible}
@@ -30,6 +32,7 @@ export function ModalShell({ visible, label, onClose, boxStyle, children }: Prop
       dim={0.55}
       animationType="fade"
       onRequestClose={ignoreBackAction}
+      onDismiss={onDismiss}
     >
       <View style={[styles.box, boxStyle]}>
         {/* A fault in the content leaves the box and its close icon working. */}

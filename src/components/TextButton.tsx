@@ -7,18 +7,22 @@ import { palette } from '../theme/palette';
 interface Props {
   label: string;
   onPress: () => void;
+  /** Drawn faded; presses do nothing. */
+  disabled?: boolean;
   /** Size and placement; the button is the app's blue with white text. */
   style?: StyleProp<ViewStyle>;
 }
 
 /** A button in the app's blue with its label in white. */
-export function TextButton({ label, onPress, style }: Props) {
+export function TextButton({ label, onPress, disabled = false, style }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, style, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.button, style, (pressed || disabled) && styles.pressed]}
     >
       <Text style={styles.label}>{label}</Text>
     </Pressable>

@@ -2,7 +2,8 @@ import { act, configure, fireEvent, render, screen } from '@testing-library/reac
 import { Pressable, Text } from 'react-native';
 
 import { type Id, type PlatformEntry } from '../contract';
-import { eventually, signIn, withTestBackend } from '../test/backend';
+import { eventually, gate, signIn, withTestBackend } from '../test/backend';
+import { holdReads } from '../test/fakes/keyValue';
 import {
   alertsShown,
   appStateListenerCount,
@@ -47,6 +48,27 @@ function Holder({ platforms, id = 7 }: { platforms: PlatformEntry[] | undefined;
       <Pressable accessibilityRole="button" onPress={() => void opener.choosePlatform(platforms, id)}>
         <Text>Tocar</Text>
       </Pressable>
+      <MusicOpenerOverlays opener={opener} />
+    </>
+  );
+}
+
+/** A holder with two promotions: 7 opens Spotify at once, 8 the chooser. */
+function TwoPromotions() {
+  const opener = useMusicOpener('TestHolder');
+  return (
+    <>
+      {[
+        { id: 7, platforms: [spotify], label: 'Tocar sete' },
+        { id: 8, platforms: [deezer, youtube], label: 'Tocar oito' },
+      ].map(({ id, platforms, label }) => (
+        <Pressable
+          key={id}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          onPress={() => void opener.choosePlatform(platforms, id)}
+        />
+      ))}
       <MusicOpenerOverlays opener={opener} />
     </>
   );
@@ -137,17 +159,45 @@ describe('platform choice', () => {
     expect(linksOpened).toEqual([]);
   });
 
-  test('a second press while the first subscription is under way sends nothing more', async () => {
+  test('a double tap while the token is read sends one subscription; the next press sends the next', async () => {
     signIn();
     accountsAre({ spotify: false, deezer: false });
-    backend.server.on(SUBSCRIBE, { json: { success: true }, delayMs: 200 });
+    backend.server.on(SUBSCRIBE, { json: { success: true } });
     await renderHolder([spotify]);
+    const release = holdReads('token');
     press('Tocar');
     press('Tocar');
+    release();
     await until(() => sent(SUBSCRIBE).length === 1);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+    // Once the first play has ended, a press is a new play: the dropped tap is the only one missing.
+    // (A press while the count is still 1 lands while no play or an unanswered one runs.)
+    await until(() => {
+      if (sent(SUBSCRIBE).length === 1) press('Tocar');
+      return sent(SUBSCRIBE).length === 2;
+    });
+    expect(sent(SUBSCRIBE)).toHaveLength(2);
+    expect(linksOpened).toEqual([spotify.link, spotify.link]);
+  });
+
+  test('while the subscription of one promotion is on its way, another promotion of the holder plays', async () => {
+    signIn();
+    accountsAre({ spotify: false, deezer: false });
+    const held = gate();
+    backend.server.on(SUBSCRIBE, (request) =>
+      JSON.parse(request.body).promotionId === 7
+        ? { json: { success: true }, after: held.until }
+        : { json: { success: true } },
+    );
+    render(<TwoPromotions />);
+    press('Tocar sete');
+    await until(() => sent(SUBSCRIBE).length === 1);
+    // The same promotion again waits for its play to end; the other one opens its chooser.
+    press('Tocar sete');
+    press('Tocar oito');
+    expect(await screen.findByRole('button', { name: 'Deezer' })).toBeOnTheScreen();
     expect(sent(SUBSCRIBE)).toHaveLength(1);
     expect(linksOpened).toEqual([spotify.link]);
+    held.open();
   });
 });
 
@@ -189,6 +239,26 @@ describe('chooser', () => {
       expect(linksOpened).toEqual([opens]);
     }
     expect(closes).toEqual(['close']);
+  });
+
+  test('a button whose account is missing opens its connect prompt while a subscription is on its way', async () => {
+    signIn();
+    accountsAre({ spotify: false, deezer: true });
+    const held = gate();
+    backend.server.on(SUBSCRIBE, { json: { success: true }, after: held.until });
+    const closes: string[] = [];
+    renderChooser([spotify, deezer], closes);
+    await until(() => sent(VERIFY).length === 1);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    press('Deezer');
+    await until(() => sent(SUBSCRIBE).length === 1);
+    press('Deezer');
+    press('Spotify');
+    expect(await screen.findByRole('button', { name: 'FAZER LOGIN' })).toBeOnTheScreen();
+    expect(sent(SUBSCRIBE)).toHaveLength(1);
+    expect(linksOpened).toEqual([deezer.link]);
+    expect(closes).toEqual(['close', 'close']);
+    held.open();
   });
 
   test('buttons follow the exact platform names; none leaves only the close icon', async () => {

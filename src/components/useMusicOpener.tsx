@@ -7,6 +7,7 @@ import { type ConnectedAccounts, type Id, type PlatformEntry } from '../contract
 import { ModalOpenMusic } from './ModalOpenMusic';
 import { singlePlatform } from './openSinglePlatform';
 import { SignInPrompt } from './SignInPrompt';
+import { usePressGuard } from './usePressGuard';
 
 /** What a holder of the music opener keeps while it lives. */
 export interface MusicOpener {
@@ -48,9 +49,10 @@ export function useMusicOpener(holder: string): MusicOpener {
   const [signInVisible, setSignInVisible] = useState(false);
   // The accounts as the latest press sees them, also before a redraw.
   const accountsRef = useRef(accounts);
-  // One play at a time: a second press while the first still sends its
-  // subscription would send it twice.
-  const playing = useRef(false);
+  // One play per promotion at a time: a second press on the same promotion
+  // while the first still sends its subscription would send it twice. Other
+  // promotions of the holder stay playable meanwhile.
+  const playing = usePressGuard();
 
   useEffect(() => {
     let alive = true;
@@ -75,9 +77,7 @@ export function useMusicOpener(holder: string): MusicOpener {
   }, []);
 
   async function choosePlatform(platforms: readonly PlatformEntry[] | undefined, promotionId: Id) {
-    if (playing.current) return;
-    playing.current = true;
-    try {
+    await playing.once(promotionId, async () => {
       if (!(await readToken())) {
         setSignInVisible(true);
         return;
@@ -90,9 +90,7 @@ export function useMusicOpener(holder: string): MusicOpener {
       setChooserPlatforms(platforms);
       setChooserPromotionId(promotionId);
       setChooserVisible(true);
-    } finally {
-      playing.current = false;
-    }
+    });
   }
 
   return {

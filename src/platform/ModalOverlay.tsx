@@ -10,6 +10,8 @@ interface Props {
   animationType: 'none' | 'fade';
   /** The system's back action (Android) or Escape (browser). */
   onRequestClose: () => void;
+  /** Called once the modal has gone after closing (iOS only: React Native calls it nowhere else). */
+  onDismiss?: () => void;
   /** The box, centred on the overlay. */
   children: ReactNode;
 }
@@ -18,13 +20,22 @@ interface Props {
  * A transparent modal over the whole window, in either orientation, dimmed,
  * with its content centred: what every modal box of the app stands on.
  */
-export function ModalOverlay({ visible, label, dim, animationType, onRequestClose, children }: Props) {
+export function ModalOverlay({
+  visible,
+  label,
+  dim,
+  animationType,
+  onRequestClose,
+  onDismiss,
+  children,
+}: Props) {
   return (
     <Modal
       visible={visible}
       transparent
       animationType={animationType}
       onRequestClose={onRequestClose}
+      onDismiss={onDismiss}
       supportedOrientations={['landscape', 'portrait']}
       {...{ 'aria-label': label }}
     >

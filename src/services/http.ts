@@ -25,6 +25,8 @@ export interface Call<T> {
   auth: boolean;
   /** Sent as JSON text; members whose value is undefined are left out. */
   body?: unknown;
+  /** Headers of this operation's own, added to the conventional ones. */
+  headers?: Record<string, string>;
   /** A multipart form instead of JSON (the photo upload). */
   form?: FormData;
   /** The time the whole reply may take; `settings.requestTimeoutMs` unless given. */
@@ -41,6 +43,7 @@ export async function request<T>(call: Call<T>): Promise<Envelope<T> | undefined
     const headers: Record<string, string> = call.form
       ? {}
       : { Accept: 'application/json', 'Content-type': 'application/json' };
+    Object.assign(headers, call.headers);
     if (call.auth) {
       const token = await readToken();
       if (token !== null) headers.Authorization = `bearer ${token}`;

@@ -60,14 +60,34 @@ export const transactionsService = {
     });
   },
 
-  buyProduct(productId: Id): Promise<Envelope | undefined> {
+  /**
+   * `idempotencyKey` names this redemption attempt: sent again after a reply
+   * that never came, it lets the backend answer with the first outcome instead
+   * of redeeming twice (see `newIdempotencyKey`).
+   */
+  buyProduct(productId: Id, idempotencyKey?: string): Promise<Envelope | undefined> {
     const body: BuyProductBody = { productId };
     return request({
       method: 'POST',
       path: '/api/v1/transacoes/resgatar-produto',
       auth: true,
       body,
+      headers: idempotencyKey === undefined ? undefined : { 'Idempotency-Key': idempotencyKey },
       tag: 'API::buyProduct',
     });
   },
 };
+
+/**
+ * A fresh key for one redemption attempt: a random UUID (version 4). Where the
+ * runtime has no `crypto.randomUUID` (Hermes) the digits come from Math.random;
+ * the key only has to differ from this user's other keys, it guards nothing.
+ */
+export function newIdempotencyKey(): string {
+  const uuid = (globalThis as { crypto?: { randomUUID?: () => string } }).crypto?.randomUUID;
+  if (typeof uuid === 'function') return uuid.call(globalThis.crypto);
+  const hex = (digits: number) =>
+    Array.from({ length: digits }, () => Math.floor(Math.random() * 16).toString(16)).join('');
+  const variant = (8 + Math.floor(Math.random() * 4)).toString(16);
+  return `${hex(8)}-${hex(4)}-4${hex(3)}-${variant}${hex(3)}-${hex(12)}`;
+}

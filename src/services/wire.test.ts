@@ -10,7 +10,7 @@ import { profileService } from './profile';
 import { promotionsService } from './promotions';
 import { scheduleService } from './schedule';
 import { ticketService } from './ticket';
-import { transactionsService } from './transactions';
+import { newIdempotencyKey, transactionsService } from './transactions';
 import { userService } from './user';
 
 const backend = withTestBackend();
@@ -281,6 +281,35 @@ describe('every operation on the wire', () => {
     // The unscripted route answers 404 with a JSON envelope: yielded as it came.
     expect(reply).toEqual({ success: false, errors: ['not scripted'] });
     expect(logLines.filter((l) => l.level === 'error')).toEqual([]);
+  });
+});
+
+describe('redemption key', () => {
+  test('buyProduct sends its key as "Idempotency-Key" beside the usual headers; without one, none', async () => {
+    signIn('tok-123');
+    await transactionsService.buyProduct(5, 'chave-1');
+    await transactionsService.buyProduct(5);
+    const [keyed, plain] = backend.server.requests;
+    expect(keyed.headers['idempotency-key']).toBe('chave-1');
+    expect(keyed.headers['content-type']).toBe('application/json');
+    expect(keyed.headers.authorization).toBe('bearer tok-123');
+    expect(plain.headers['idempotency-key']).toBeUndefined();
+  });
+
+  test.each([
+    ['crypto.randomUUID', globalThis.crypto],
+    ['no crypto (Hermes)', undefined],
+  ])('a new key is a version 4 UUID, a different one each time, with %s', (_name, crypto) => {
+    const original = Object.getOwnPropertyDescriptor(globalThis, 'crypto');
+    Object.defineProperty(globalThis, 'crypto', { value: crypto, configurable: true });
+    try {
+      const keys = Array.from({ length: 50 }, () => newIdempotencyKey());
+      for (const key of keys)
+        expect(key).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+      expect(new Set(keys).size).toBe(keys.length);
+    } finally {
+      if (original) Object.defineProperty(globalThis, 'crypto', original);
+    }
   });
 });
 

@@ -43,3 +43,10 @@ export async function refusedUrl(): Promise<string> {
   await closed.close();
   return closed.url;
 }
+
+/** A promise the test settles itself: `open()` lets a held reply go. */
+export function gate(): { until: Promise<void>; open: () => void } {
+  let open = () => {};
+  const until = new Promise<void>((resolve) => (open = resolve));
+  return { until, open };
+}

@@ -15,7 +15,8 @@ export interface RecordedRequest {
 }
 
 export type Answer =
-  | { json: unknown; status?: number; delayMs?: number }
+  /** `after`: the answer waits until it settles (a reply the test holds back). */
+  | { json: unknown; status?: number; delayMs?: number; after?: Promise<unknown> }
   | { text: string; status?: number; contentType?: string }
   | { close: true }
   /** Never answers ('silent'), or sends the headers and part of the body, then nothing ('stalled'). */
@@ -73,7 +74,9 @@ export async function startTestServer(): Promise<TestServer> {
       const answer = typeof scripted === 'function' ? scripted(recorded) : scripted;
       const reply = answer ?? { json: { success: false, errors: ['not scripted'] }, status: 404 };
       const delay = 'delayMs' in reply ? (reply.delayMs ?? 0) : 0;
-      setTimeout(() => send(res, reply), delay);
+      const held = 'after' in reply ? reply.after : undefined;
+      if (held) void held.finally(() => send(res, reply));
+      else setTimeout(() => send(res, reply), delay);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -1,4 +1,4 @@
-import { storedValues } from './fakes/keyValue';
+import { releaseHeldReads, storedValues } from './fakes/keyValue';
 import { installLogCapture, logLines } from './logCapture';
 import { resetImagePickerFake } from './fakes/imagePicker';
 import { resetPlatformFakes } from './fakes/platform';
@@ -9,6 +9,7 @@ installLogCapture();
 beforeEach(() => {
   logLines.length = 0;
   storedValues.clear();
+  releaseHeldReads();
   resetPlatformFakes();
   resetNativeTimePicker();
   resetImagePickerFake();

@@ -1,6 +1,6 @@
 import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { eventually, signIn, withTestBackend } from '../../test/backend';
+import { eventually, gate, signIn, withTestBackend } from '../../test/backend';
 import { storedValues } from '../../test/fakes/keyValue';
 import { linksOpened } from '../../test/fakes/platform';
 import { linesTagged } from '../../test/logCapture';
@@ -72,6 +72,9 @@ describe('artist of the moment', () => {
   test('a hit whose first platform is Spotify opens at once; the artist (Deezer only) opens the chooser', async () => {
     signIn();
     backend.server.on(VERIFY, { json: { success: true, data: { spotify: false, deezer: true } } });
+    // The hit's subscription is still on its way when the artist is pressed.
+    const held = gate();
+    backend.server.on(SUBSCRIBE, { json: { success: true }, after: held.until });
     storedValues.set('artistMoment', JSON.stringify(artist));
     storedValues.set('hitsMoment', JSON.stringify([hit]));
     render(<Card />);
@@ -82,6 +85,7 @@ describe('artist of the moment', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Artista do momento Luna Ferraz' }));
     expect(await screen.findByRole('button', { name: 'Deezer' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Spotify' })).toBeNull();
+    held.open();
   });
 
   test('a visitor pressing the artist or a hit sees the sign-in prompt and nothing is sent; the arrow moves on', async () => {

@@ -1,8 +1,9 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { SignInPrompt } from '../../components/SignInPrompt';
 import { platformEntry } from '../../components/openSinglePlatform';
-import { alerts } from '../../platform/alert';
+import { useAlertAfterModal } from '../../components/useAlertAfterModal';
+import { usePressGuard } from '../../components/usePressGuard';
 import { log } from '../../platform/log';
 import { promotionsService } from '../../services/promotions';
 import { transactionsService } from '../../services/transactions';
@@ -15,20 +16,26 @@ import { MissionList, type MissionListProps } from './MissionList';
 /** The like-artist missions: a press has the backend like and follow the artist on the user's accounts. */
 export function CardLikeArtist(props: MissionListProps) {
   const { setReload } = props;
-  const [isLoadingVisible, setLoadingVisible] = useState(false);
+  // Likes under way: the overlay shows while there is one.
+  const [likesUnderWay, setLikesUnderWay] = useState(0);
   const [signInVisible, setSignInVisible] = useState(false);
-  // The overlay covers the screen during a like; this also stops a second press
-  // that lands before it draws.
-  const liking = useRef(false);
+  // The overlay covers the screen during a like, but a second tap lands before
+  // it draws (the token read alone takes a while on a phone): the guard, taken
+  // on the press itself, keeps that tap from liking the same artist again.
+  const liking = usePressGuard();
+  // The like's outcome follows the overlay's closing.
+  const outcome = useAlertAfterModal(likesUnderWay > 0);
 
-  async function onChangeLikeFollow(platforms: PlatformEntry[], promotionId: Id, title: string | undefined) {
-    if (liking.current) return;
+  function onChangeLikeFollow(platforms: PlatformEntry[], promotionId: Id, title: string | undefined) {
+    return liking.once(promotionId, () => like(platforms, promotionId, title));
+  }
+
+  async function like(platforms: PlatformEntry[], promotionId: Id, title: string | undefined) {
     if (!(await readToken())) {
       setSignInVisible(true);
       return;
     }
-    liking.current = true;
-    setLoadingVisible(true);
+    setLikesUnderWay((count) => count + 1);
     try {
       if (!Array.isArray(platforms)) throw new Error('the artist has no platforms list');
       const spotify = platformEntry(platforms, 'Spotify');
@@ -36,8 +43,8 @@ export function CardLikeArtist(props: MissionListProps) {
       await promotionsService.subscribe(promotionId);
       const reply = await promotionsService.addFollowLike(deezer?.id, spotify?.id);
       if (!reply) throw new Error('the like got no reply');
-      if (reply.success === true) alerts.showAlert('Parabéns', `Você curtiu o artista ${title ?? ''}`);
-      else alerts.showAlert('Atenção', 'Ocorreu um erro ao curtir este artista, tente novamente mais tarde');
+      if (reply.success === true) outcome.showAlert('Parabéns', `Você curtiu o artista ${title ?? ''}`);
+      else outcome.showAlert('Atenção', 'Ocorreu um erro ao curtir este artista, tente novamente mais tarde');
     } catch (error) {
       log.error('CardLikeArtist::onChangeLikeFollow::', error);
     }
@@ -48,8 +55,7 @@ export function CardLikeArtist(props: MissionListProps) {
         setReload(true);
       }
     } finally {
-      setLoadingVisible(false);
-      liking.current = false;
+      setLikesUnderWay((count) => count - 1);
     }
   }
 
@@ -70,7 +76,7 @@ export function CardLikeArtist(props: MissionListProps) {
         onCloseModal={() => setSignInVisible(false)}
         setReload={setReload}
       />
-      <LoadingOverlay isLoadingVisible={isLoadingVisible} />
+      <LoadingOverlay isLoadingVisible={likesUnderWay > 0} onDismiss={outcome.onDismiss} />
     </MissionList>
   );
 }

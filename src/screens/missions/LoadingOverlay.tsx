@@ -4,9 +4,16 @@ import { ModalShell } from '../../components/ModalShell';
 import { palette } from '../../theme/palette';
 
 /** Covers the screen while a like is under way: nothing behind it takes touches. */
-export function LoadingOverlay({ isLoadingVisible }: { isLoadingVisible: boolean }) {
+export function LoadingOverlay({
+  isLoadingVisible,
+  onDismiss,
+}: {
+  isLoadingVisible: boolean;
+  /** Called once the overlay has gone (iOS). */
+  onDismiss?: () => void;
+}) {
   return (
-    <ModalShell visible={isLoadingVisible} label="Carregando" boxStyle={styles.box}>
+    <ModalShell visible={isLoadingVisible} label="Carregando" boxStyle={styles.box} onDismiss={onDismiss}>
       <View accessibilityLabel="Carregando" accessibilityRole="progressbar">
         <ActivityIndicator size={64} color={palette.purple} />
       </View>

@@ -1,10 +1,10 @@
 import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, Modal, StyleSheet } from 'react-native';
 
 import { type Promotion } from '../../contract';
-import { eventually, signIn, withTestBackend } from '../../test/backend';
-import { storedValues } from '../../test/fakes/keyValue';
-import { alertsShown, linksOpened } from '../../test/fakes/platform';
+import { eventually, gate, signIn, withTestBackend } from '../../test/backend';
+import { holdReads, storedValues } from '../../test/fakes/keyValue';
+import { alerts, alertsShown, linksOpened } from '../../test/fakes/platform';
 import { linesTagged } from '../../test/logCapture';
 import { CardMissions } from './CardMissions';
 import { ReleaseTile } from './ReleaseTile';
@@ -156,6 +156,51 @@ describe('missions card', () => {
       expect(alertsShown).toEqual([alert]);
     },
   );
+
+  test('a double tap on an artist while the token is read likes once', async () => {
+    signIn();
+    storedValues.set('likeArtists', JSON.stringify([tiago]));
+    backend.server.on(LIKE, { json: { success: true } });
+    backend.server.on(LIKE_ARTISTS, { json: { success: true, data: [tiago] } });
+    backend.server.on(BALANCE, { json: { success: true, data: { value: 130 } } });
+    const flags: boolean[] = [];
+    render(<Home flags={flags} />);
+    press('CURTIR ARTISTAS');
+    const tile = await screen.findByText('Tiago Mendes');
+    const release = holdReads('token');
+    fireEvent.press(tile);
+    fireEvent.press(tile);
+    release();
+    // The overlay stays while any like is under way: once it has gone, every like has ended.
+    await until(() => flags.includes(true) && screen.queryAllByLabelText('Carregando').length === 0);
+    expect(backend.server.routes()).toEqual([SUBSCRIBE, LIKE, LIKE_ARTISTS, BALANCE]);
+    expect(alertsShown).toEqual([{ title: 'Parabéns', message: 'Você curtiu o artista Tiago Mendes' }]);
+  });
+
+  test('iOS: the outcome of a like shows once the loading overlay has gone', async () => {
+    alerts.waitsForModalDismiss = true;
+    signIn();
+    storedValues.set('likeArtists', JSON.stringify([tiago]));
+    const liked = gate();
+    backend.server.on(LIKE, { json: { success: true }, after: liked.until });
+    backend.server.on(LIKE_ARTISTS, { json: { success: true, data: [tiago] } });
+    backend.server.on(BALANCE, { json: { success: true, data: { value: 130 } } });
+    const flags: boolean[] = [];
+    render(<Home flags={flags} />);
+    press('CURTIR ARTISTAS');
+    fireEvent.press(await screen.findByText('Tiago Mendes'));
+    expect(await screen.findAllByLabelText('Carregando')).not.toHaveLength(0);
+    liked.open();
+    await until(() => flags.includes(true));
+    expect(await screen.findByText('Tiago Mendes')).toBeOnTheScreen();
+    expect(screen.queryAllByLabelText('Carregando')).toHaveLength(0);
+    expect(alertsShown).toEqual([]);
+    const overlay = screen
+      .UNSAFE_getAllByType(Modal)
+      .find((modal) => modal.props['aria-label'] === 'Carregando');
+    act(() => overlay!.props.onDismiss());
+    expect(alertsShown).toEqual([{ title: 'Parabéns', message: 'Você curtiu o artista Tiago Mendes' }]);
+  });
 
   test('a like without a reply only logs; the list and balance still refresh', async () => {
     signIn();

@@ -5,11 +5,13 @@ import { CardHeader } from '../../components/CardHeader';
 import { NextButton } from '../../components/NextButton';
 import { SignInPrompt } from '../../components/SignInPrompt';
 import { TileRow } from '../../components/TileRow';
+import { useAlertAfterModal } from '../../components/useAlertAfterModal';
 import { useCachedList } from '../../components/useCachedList';
+import { usePressGuard } from '../../components/usePressGuard';
 import { alerts } from '../../platform/alert';
 import { log } from '../../platform/log';
 import { productsCache, productsService } from '../../services/products';
-import { transactionsService } from '../../services/transactions';
+import { newIdempotencyKey, transactionsService } from '../../services/transactions';
 import { readToken } from '../../storage/store';
 import { palette } from '../../theme/palette';
 import { type Id, type Product } from '../../contract';
@@ -29,8 +31,16 @@ export function CardZeniStore({ reload, setReload, nextContent }: PageProps) {
   const [chosenId, setChosenId] = useState<Id>('');
   const [chosenPrice, setChosenPrice] = useState<number | string>('');
   const [signInVisible, setSignInVisible] = useState(false);
-  // One redemption at a time: a second "SIM" while the first waits would redeem twice.
-  const buying = useRef(false);
+  // One redemption at a time: a second "SIM" while the first waits would redeem
+  // twice. `redeeming` also shows "SIM" unavailable until the refreshes answered.
+  const buying = usePressGuard();
+  const [redeeming, setRedeeming] = useState(false);
+  // The key of a redemption whose reply never came, per product: the next
+  // confirmed press for that product sends it again, so that a backend that did
+  // redeem answers with that outcome instead of redeeming twice.
+  const unanswered = useRef(new Map<Id, string>());
+  // The outcome follows the confirmation's closing.
+  const outcome = useAlertAfterModal(confirmationVisible);
 
   async function openModal(product: Product) {
     if (!(await readToken())) {
@@ -42,18 +52,33 @@ export function CardZeniStore({ reload, setReload, nextContent }: PageProps) {
     setConfirmationVisible(true);
   }
 
-  async function handleBuyProduct() {
-    if (buying.current) return;
-    buying.current = true;
+  function handleBuyProduct() {
+    const productId = chosenId;
+    return buying.once(productId, () => redeem(productId));
+  }
+
+  async function redeem(productId: Id) {
+    setRedeeming(true);
     try {
       try {
-        const reply = await transactionsService.buyProduct(chosenId);
-        if (!reply) throw new Error('the redemption got no reply');
+        const key = unanswered.current.get(productId) ?? newIdempotencyKey();
+        const reply = await transactionsService.buyProduct(productId, key);
+        if (!reply) {
+          // Sent, but whether it was redeemed is unknown: the confirmation stays
+          // and the balance below tells the user.
+          unanswered.current.set(productId, key);
+          alerts.showAlert(
+            'Atenção',
+            'Não foi possível confirmar o resgate. Confira o seu saldo antes de tentar de novo.',
+          );
+          throw new Error('the redemption got no reply');
+        }
+        unanswered.current.delete(productId);
         if (reply.success === true) {
-          alerts.showAlert('Parabéns', 'Enviaremos um email para você seguir os proximos passos!');
+          outcome.showAlert('Parabéns', 'Enviaremos um email para você seguir os proximos passos!');
         } else {
           const errors = Array.isArray(reply.errors) ? reply.errors.join(',') : '';
-          alerts.showAlert('Atenção', errors || 'Não foi possível resgatar este produto.');
+          outcome.showAlert('Atenção', errors || 'Não foi possível resgatar este produto.');
         }
         setConfirmationVisible(false);
       } catch (error) {
@@ -63,7 +88,7 @@ export function CardZeniStore({ reload, setReload, nextContent }: PageProps) {
       await transactionsService.getBalance();
       setReload(true);
     } finally {
-      buying.current = false;
+      setRedeeming(false);
     }
   }
 
@@ -85,6 +110,8 @@ export function CardZeniStore({ reload, setReload, nextContent }: PageProps) {
         modalProductVisible={confirmationVisible}
         onCloseModalProduct={() => setConfirmationVisible(false)}
         buyProduct={() => void handleBuyProduct()}
+        redeeming={redeeming}
+        onDismiss={outcome.onDismiss}
         price={chosenPrice}
       />
       <SignInPrompt

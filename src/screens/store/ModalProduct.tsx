@@ -12,22 +12,34 @@ interface Props {
   onCloseModalProduct: () => void;
   /** The redemption. */
   buyProduct: () => void;
+  /** A redemption is under way: "SIM" is unavailable until it and its refreshes have answered. */
+  redeeming?: boolean;
+  /** Called once the modal has gone after closing (iOS). */
+  onDismiss?: () => void;
   price: number | string | undefined;
 }
 
 /** Asks before a redemption: "SIM" redeems, "NÃO" and the close icon do nothing. */
-export function ModalProduct({ modalProductVisible, onCloseModalProduct, buyProduct, price }: Props) {
+export function ModalProduct({
+  modalProductVisible,
+  onCloseModalProduct,
+  buyProduct,
+  redeeming = false,
+  onDismiss,
+  price,
+}: Props) {
   const { width } = useWindowDimensions();
   return (
     <ModalShell
       label="Resgatar produto"
       visible={modalProductVisible}
       onClose={onCloseModalProduct}
+      onDismiss={onDismiss}
       boxStyle={{ width: Math.round(width / 2) }}
     >
       <Text style={styles.question}>{`Você deseja resgastar esse produto por ${fieldText(price)}?`}</Text>
       <View style={styles.buttons}>
-        <TextButton label="SIM" onPress={buyProduct} style={styles.button} />
+        <TextButton label="SIM" onPress={buyProduct} disabled={redeeming} style={styles.button} />
         <TextButton label="NÃO" onPress={onCloseModalProduct} style={styles.button} />
       </View>
     </ModalShell>

@@ -1,10 +1,11 @@
 import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, Modal, StyleSheet } from 'react-native';
 
 import { type Product } from '../../contract';
-import { eventually, signIn, withTestBackend } from '../../test/backend';
-import { storedValues } from '../../test/fakes/keyValue';
-import { alertsShown } from '../../test/fakes/platform';
+import { eventually, gate, signIn, withTestBackend } from '../../test/backend';
+import { holdReads, storedValues } from '../../test/fakes/keyValue';
+import { type Answer } from '../../test/httpServer';
+import { alerts, alertsShown } from '../../test/fakes/platform';
 import { linesTagged } from '../../test/logCapture';
 import { CardZeniStore } from './CardZeniStore';
 import { ProductTile } from './ProductTile';
@@ -21,6 +22,12 @@ const BALANCE = 'GET /api/v1/transacoes/obter-saldo';
 const until = (condition: () => boolean) => act(() => eventually(condition));
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const QUESTION = 'Você deseja resgastar esse produto por 250?';
+const UNCONFIRMED = 'Não foi possível confirmar o resgate. Confira o seu saldo antes de tentar de novo.';
+const sim = () => screen.getByRole('button', { name: 'SIM' });
+const sent = (route: string) => backend.server.requests.filter((r) => `${r.method} ${r.url}` === route);
+/** The confirmation's Modal, whose onDismiss the platform calls. */
+const confirmationModal = () =>
+  screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props['aria-label'] === 'Resgatar produto')!;
 
 const ticket: Product = {
   id: 4,
@@ -87,19 +94,81 @@ describe('prize store', () => {
     },
   );
 
-  test('a redemption without a reply only logs and keeps the confirmation; the refreshes still run', async () => {
+  test('a redemption without a reply: "Atenção", "SIM" waits for products and balance; the next "SIM" sends the same key', async () => {
     signIn();
-    backend.server.on(BUY, { close: true });
+    const answers: Answer[] = [{ close: true }, { json: { success: true, data: { value: 0 } } }];
+    backend.server.on(BUY, () => answers.shift() ?? { json: { success: true, data: { value: 0 } } });
+    const products = gate();
+    backend.server.on(PRODUCTS, { json: { success: true, data: [ticket] }, after: products.until });
+    backend.server.on(BALANCE, { json: { success: true, data: { value: 0 } } });
     const flags: boolean[] = [];
     renderStore(flags);
     await choose();
     press('SIM');
+    await until(() => alertsShown.length === 1);
+    expect(alertsShown).toEqual([{ title: 'Atenção', message: UNCONFIRMED }]);
+    expect(linesTagged('CardZeniStore::handleBuyProduct::')).toHaveLength(1);
+    // The confirmation stays, its "SIM" unavailable until the refreshes have answered.
+    expect(screen.getByText(QUESTION)).toBeOnTheScreen();
+    await until(() => backend.server.routes().includes(PRODUCTS));
+    expect(sim()).toBeDisabled();
     press('SIM');
+    products.open();
+    await until(() => flags.includes(true));
+    await until(() => !sim().props.accessibilityState?.disabled);
+    expect(backend.server.routes()).toEqual([BUY, PRODUCTS, BALANCE]);
+
+    press('SIM');
+    await until(() => flags.filter(Boolean).length === 2);
+    expect(alertsShown[1]).toEqual({
+      title: 'Parabéns',
+      message: 'Enviaremos um email para você seguir os proximos passos!',
+    });
+    expect(screen.queryByText(QUESTION)).toBeNull();
+    // An answered redemption ends its key: the next one gets a fresh key.
+    await choose();
+    press('SIM');
+    await until(() => flags.filter(Boolean).length === 3);
+    const keys = sent(BUY).map((request) => request.headers['idempotency-key']);
+    expect(keys).toHaveLength(3);
+    expect(keys[0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+  });
+
+  test('a double "SIM" while the token is read redeems once', async () => {
+    signIn();
+    backend.server.on(BUY, { json: { success: true, data: { value: 0 } } });
+    backend.server.on(PRODUCTS, { json: { success: true, data: [ticket] } });
+    backend.server.on(BALANCE, { json: { success: true, data: { value: 0 } } });
+    const flags: boolean[] = [];
+    renderStore(flags);
+    await choose();
+    const release = holdReads('token');
+    press('SIM');
+    press('SIM');
+    release();
     await until(() => flags.includes(true));
     expect(backend.server.routes()).toEqual([BUY, PRODUCTS, BALANCE]);
+    expect(alertsShown.map((alert) => alert.title)).toEqual(['Parabéns']);
+  });
+
+  test('iOS: the outcome of a redemption shows once the confirmation has gone', async () => {
+    alerts.waitsForModalDismiss = true;
+    signIn();
+    backend.server.on(BUY, { json: { success: false, errors: ['Saldo insuficiente.'] }, status: 409 });
+    backend.server.on(PRODUCTS, { json: { success: true, data: [ticket] } });
+    backend.server.on(BALANCE, { json: { success: true, data: { value: 0 } } });
+    const flags: boolean[] = [];
+    renderStore(flags);
+    await choose();
+    press('SIM');
+    await until(() => flags.includes(true));
+    expect(screen.queryByText(QUESTION)).toBeNull();
     expect(alertsShown).toEqual([]);
-    expect(linesTagged('CardZeniStore::handleBuyProduct::')).toHaveLength(1);
-    expect(screen.getByText(QUESTION)).toBeOnTheScreen();
+    // What iOS does once the modal has gone.
+    act(() => confirmationModal().props.onDismiss());
+    expect(alertsShown).toEqual([{ title: 'Atenção', message: 'Saldo insuficiente.' }]);
   });
 
   test('"NÃO" and the close icon send nothing; a visitor gets the sign-in prompt and no confirmation', async () => {

@@ -9,8 +9,36 @@ async function jitter() {
   for (let i = 0; i < turns; i++) await Promise.resolve();
 }
 
+// Keys whose reads wait for a release: a slow keystore, as the phone's Keychain
+// read of the token is next to a double tap.
+const heldReads = new Map<string, { until: Promise<void>; release: () => void }>();
+
+/**
+ * Holds every read of `key` until the returned function is called. Reads queue
+ * behind it in the ordered store, as they would behind a slow Keychain.
+ */
+export function holdReads(key: string): () => void {
+  let release = () => {};
+  const until = new Promise<void>((resolve) => (release = resolve));
+  const held = {
+    until,
+    release: () => {
+      if (heldReads.get(key) === held) heldReads.delete(key);
+      release();
+    },
+  };
+  heldReads.set(key, held);
+  return held.release;
+}
+
+/** Lets every held read go (run before each test). */
+export function releaseHeldReads() {
+  for (const held of [...heldReads.values()]) held.release();
+}
+
 export const keyValueStore = {
   async getItem(key) {
+    await heldReads.get(key)?.until;
     await jitter();
     return data.has(key) ? (data.get(key) as string) : null;
   },

@@ -11,11 +11,13 @@ import { type PushClient, type PushHandler, type PushMessage } from '../../platf
 import { type ShareAdapter, type ShareResult } from '../../platform/share/types';
 
 export const alertsShown: { title: string; message?: string }[] = [];
-export const alerts = {
+export const alerts: { -readonly [K in keyof AlertAdapter]: AlertAdapter[K] } = {
   showAlert(title, message) {
     alertsShown.push(message === undefined ? { title } : { title, message });
   },
-} satisfies AlertAdapter;
+  // Set to true to play iOS, where alerts after a modal wait for its onDismiss.
+  waitsForModalDismiss: false,
+};
 
 const linkListeners = new Set<(url: string) => void>();
 export const linksOpened: string[] = [];
@@ -136,6 +138,7 @@ export const device: DeviceInfo = { appVersion: '1.0.0', os: 'ios' };
 
 export function resetPlatformFakes() {
   alertsShown.length = 0;
+  alerts.waitsForModalDismiss = false;
   linksOpened.length = 0;
   linkListeners.clear();
   appStateListeners.clear();
