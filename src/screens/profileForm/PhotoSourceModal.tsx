@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { ModalShell } from '../../components/ModalShell';
-import { alerts } from '../../platform/alert';
+import { useAlertAfterModal } from '../../components/useAlertAfterModal';
 import { imagePicker } from '../../platform/imagePicker';
 import { log } from '../../platform/log';
 import { PhotoUnfitError, type PhotoUnfitReason } from '../../platform/photoFit/types';
@@ -27,6 +27,8 @@ interface Props {
 /** Where the new photo comes from: the photo library or the camera. */
 export function PhotoSourceModal({ visible, onToggle, onHide, onPicked }: Props) {
   const { width } = useWindowDimensions();
+  // Why a picture was refused shows once this modal has gone (iOS would take it away with the modal).
+  const afterModal = useAlertAfterModal(visible);
 
   async function pick(source: 'library' | 'camera') {
     try {
@@ -45,13 +47,18 @@ export function PhotoSourceModal({ visible, onToggle, onHide, onPicked }: Props)
       // The picker did return, with a picture that cannot be sent: say why.
       if (error instanceof PhotoUnfitError) {
         onHide();
-        alerts.showAlert('Atenção', UNFIT_MESSAGES[error.reason]);
+        afterModal.showAlert('Atenção', UNFIT_MESSAGES[error.reason]);
       }
     }
   }
 
   return (
-    <ModalShell visible={visible} label="Foto de perfil" boxStyle={[styles.box, { width: width / 2 }]}>
+    <ModalShell
+      visible={visible}
+      label="Foto de perfil"
+      onDismiss={afterModal.onDismiss}
+      boxStyle={[styles.box, { width: width / 2 }]}
+    >
       <Choice label="Escolher existente" onPress={() => void pick('library')} />
       <Choice label="Tirar foto" onPress={() => void pick('camera')} />
       <Choice label="Cancelar" onPress={onToggle} />

@@ -19,6 +19,7 @@ import { BackButton } from '../../components/BackButton';
 import { BackgroundImage } from '../../components/BackgroundImage';
 import { FormTextField } from '../../components/FormTextField';
 import { KeyboardArea } from '../../components/KeyboardArea';
+import { useAlertAfterModal } from '../../components/useAlertAfterModal';
 import { alerts } from '../../platform/alert';
 import { errorText, log } from '../../platform/log';
 import { type PickedImage } from '../../platform/upload/types';
@@ -66,6 +67,8 @@ export function ProfileFormScreen() {
   const [genderChoice, setGenderChoice] = useState<GenderChoice>(null);
   const [keyboardOffset, setKeyboardOffset] = useState(0);
   const saving = useRef(false);
+  // A refusal's alert comes once the saving modal has gone (iOS would take it away with the modal).
+  const afterSaving = useAlertAfterModal(savingVisible);
   const deleting = useRef(false);
 
   // Filled once, from the stored record.
@@ -102,13 +105,13 @@ export function ProfileFormScreen() {
             ? photoReply.errors.filter((text) => typeof text === 'string').join('')
             : '';
           const message = 'Ocorreu um erro ao salvar seu usuário, tente novamente';
-          alerts.showAlert('Atenção', reason === '' ? message : `${message}\n\n${reason}`);
+          afterSaving.showAlert('Atenção', reason === '' ? message : `${message}\n\n${reason}`);
         }
       } else {
         const reply = await profileService.registerInputs(values);
         if (!reply) throw new Error('the profile got no reply');
         saved = reply.success === true;
-        if (!saved) alerts.showAlert('Atenção', 'Verifique se todos os campos estão preenchidos');
+        if (!saved) afterSaving.showAlert('Atenção', 'Verifique se todos os campos estão preenchidos');
       }
       if (saved) {
         await userService.getUser();
@@ -237,7 +240,7 @@ export function ProfileFormScreen() {
           </View>
         </ScrollView>
       </KeyboardArea>
-      <SavingModal visible={savingVisible} />
+      <SavingModal visible={savingVisible} onDismiss={afterSaving.onDismiss} />
       <PhotoSourceModal
         visible={photoSourceVisible}
         onToggle={() => setPhotoSourceVisible((shown) => !shown)}
