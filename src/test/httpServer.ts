@@ -16,6 +16,8 @@ export interface RecordedRequest {
 
 export type Answer =
   | { json: unknown; status?: number; delayMs?: number }
+  /** Answers once `after` resolves: the test decides when the reply leaves. */
+  | { json: unknown; after: Promise<unknown> }
   | { text: string; status?: number; contentType?: string }
   | { close: true }
   /** Never answers ('silent'), or sends the headers and part of the body, then nothing ('stalled'). */
@@ -72,6 +74,10 @@ export async function startTestServer(): Promise<TestServer> {
       const scripted = script.get(`${recorded.method} ${path}`);
       const answer = typeof scripted === 'function' ? scripted(recorded) : scripted;
       const reply = answer ?? { json: { success: false, errors: ['not scripted'] }, status: 404 };
+      if ('after' in reply) {
+        void reply.after.then(() => send(res, reply));
+        return;
+      }
       const delay = 'delayMs' in reply ? (reply.delayMs ?? 0) : 0;
       setTimeout(() => send(res, reply), delay);
     });
