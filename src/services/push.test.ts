@@ -206,14 +206,19 @@ describe('message handling, the same at every entry point', () => {
     await eventually(() => backend.server.requests.length === 1);
 
     let settled = false;
-    const background = (pushHandlers.background as PushHandler)(message('m-background')).then(() => {
+    const background = Promise.resolve(
+      (pushHandlers.background as PushHandler)(message('m-background')),
+    ).then(() => {
       settled = true;
     });
-    await eventually(() => backend.server.requests.length === 2);
-    await storeSettled();
-    expect(settled).toBe(false);
-    expect(linksOpened).toEqual([track, track]);
-    answer();
+    try {
+      await eventually(() => backend.server.requests.length === 2);
+      await storeSettled();
+      expect(settled).toBe(false);
+      expect(linksOpened).toEqual([track, track]);
+    } finally {
+      answer();
+    }
     await background;
     expect(backend.server.routes()).toEqual([completion('7'), completion('7')]);
   });

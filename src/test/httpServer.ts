@@ -17,7 +17,7 @@ export interface RecordedRequest {
 export type Answer =
   | { json: unknown; status?: number; delayMs?: number }
   /** Answers once `after` resolves: the test decides when the reply leaves. */
-  | { json: unknown; after: Promise<unknown> }
+  | { json: unknown; status?: number; after: Promise<unknown> }
   | { text: string; status?: number; contentType?: string }
   | { close: true }
   /** Never answers ('silent'), or sends the headers and part of the body, then nothing ('stalled'). */

@@ -27,7 +27,7 @@ let initialTaken = false;
 
 /**
  * Android 13 and later ask for POST_NOTIFICATIONS at run time, and the Firebase library's own
- * request does nothing there. Resolves with the user's answer.
+ * request does nothing there. Resolves once the user has answered.
  */
 async function askAndroid() {
   if (typeof Platform.Version !== 'number' || Platform.Version < 33) return; // no runtime permission
