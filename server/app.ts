@@ -12,6 +12,7 @@ import { openDatabase } from './db';
 import { fail, UNREADABLE_BODY } from './envelope';
 import { RateLimiter } from './rateLimit';
 import { markSecrets } from './tokens';
+import { appLinkRoutes } from './routes/appLinks';
 import { authRoutes } from './routes/auth';
 import { connectAccountsRoutes } from './routes/connectAccounts';
 import { discoveryRoutes } from './routes/discovery';
@@ -175,6 +176,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   authRoutes(app, context);
   spotifyAccountsRoutes(app, context);
   pageRoutes(app, context);
+  appLinkRoutes(app, context);
   connectAccountsRoutes(app, context);
   userRoutes(app, context);
   transactionRoutes(app, context);

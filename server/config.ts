@@ -15,10 +15,18 @@ export interface Settings {
   testSwitch: boolean;
   /** Prefix of every token and code the server issues (tests search their output for it); '' none. */
   secretMark: string;
+  /** SHA-256 fingerprints of the Android app's signing certificates, "AA:BB:…" (32 pairs). */
+  androidCertFingerprints: string[];
+  /** The Apple developer team id that prefixes the iOS app's identifier (10 letters and digits). */
+  appleTeamId: string;
 }
 
 export const DEFAULT_PORT = 4000;
 export const DEFAULT_APP_ORIGIN = 'http://localhost:8081';
+
+/** Placeholders: a release build's site serves the real signing fingerprint and team id. */
+export const PLACEHOLDER_CERT_FINGERPRINT = Array.from({ length: 32 }, () => '00').join(':');
+export const PLACEHOLDER_TEAM_ID = 'TEAMID0000';
 
 export const defaultSettings: Settings = {
   port: DEFAULT_PORT,
@@ -31,7 +39,35 @@ export const defaultSettings: Settings = {
   dataDir: '.data',
   testSwitch: false,
   secretMark: '',
+  androidCertFingerprints: [PLACEHOLDER_CERT_FINGERPRINT],
+  appleTeamId: PLACEHOLDER_TEAM_ID,
 };
+
+const FINGERPRINT = /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/;
+const TEAM_ID = /^[0-9A-Z]{10}$/;
+
+/** A comma-separated list of SHA-256 fingerprints, upper-cased; a malformed one stops the start. */
+function fingerprints(value: string | undefined): string[] | undefined {
+  if (value === undefined) return undefined;
+  const list = value
+    .split(',')
+    .map((item) => item.trim().toUpperCase())
+    .filter((item) => item !== '');
+  const wrong = list.find((item) => !FINGERPRINT.test(item));
+  if (list.length === 0 || wrong !== undefined) {
+    throw new Error(
+      `ANDROID_CERT_FINGERPRINTS must be SHA-256 fingerprints (32 hex pairs joined by ":"), got ${value}`,
+    );
+  }
+  return list;
+}
+
+function teamId(value: string | undefined): string | undefined {
+  if (value === undefined) return undefined;
+  if (!TEAM_ID.test(value))
+    throw new Error(`APPLE_TEAM_ID must be 10 capital letters and digits, got ${value}`);
+  return value;
+}
 
 function text(value: string | undefined): string | undefined {
   return value === undefined || value.trim() === '' ? undefined : value.trim();
@@ -61,5 +97,8 @@ export function readSettings(env: Partial<NodeJS.ProcessEnv> = process.env): Set
     dataDir: text(env.DATA_DIR) ?? defaultSettings.dataDir,
     testSwitch: env.TEST_SWITCH === '1',
     secretMark: text(env.SECRET_MARK) ?? '',
+    androidCertFingerprints:
+      fingerprints(text(env.ANDROID_CERT_FINGERPRINTS)) ?? defaultSettings.androidCertFingerprints,
+    appleTeamId: teamId(text(env.APPLE_TEAM_ID)) ?? defaultSettings.appleTeamId,
   };
 }

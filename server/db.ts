@@ -125,10 +125,12 @@ CREATE TABLE IF NOT EXISTS schedules (
   date_time_end TEXT NOT NULL,
   created_at TEXT NOT NULL
 );
--- Windows of schedules whose completion message has been sent (the schedule runner).
+-- Windows the schedule runner is done with: their message was sent, or their end passed first
+-- ('missed', nothing sent); \`sent_at\` is when the runner settled them.
 CREATE TABLE IF NOT EXISTS schedule_runs (
   schedule_id INTEGER PRIMARY KEY REFERENCES schedules(id) ON DELETE CASCADE,
-  sent_at TEXT NOT NULL
+  sent_at TEXT NOT NULL,
+  outcome TEXT NOT NULL DEFAULT 'sent' CHECK (outcome IN ('sent', 'missed'))
 );
 CREATE TABLE IF NOT EXISTS tickets (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -253,6 +255,13 @@ export function openDatabase(file: string): Db {
   if (!sessionColumns.some((c) => c.name === 'last_used_at')) {
     db.exec('ALTER TABLE sessions ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0');
     db.prepare('UPDATE sessions SET last_used_at = ?').run(Date.now());
+  }
+  // Files made before the runner told missed windows apart: every window they settled was sent.
+  const runColumns = db.prepare('PRAGMA table_info(schedule_runs)').all() as { name: string }[];
+  if (!runColumns.some((c) => c.name === 'outcome')) {
+    db.exec(
+      "ALTER TABLE schedule_runs ADD COLUMN outcome TEXT NOT NULL DEFAULT 'sent' CHECK (outcome IN ('sent', 'missed'))",
+    );
   }
   if (db.pragma('user_version', { simple: true }) !== SCHEMA_VERSION) {
     db.transaction(() => {

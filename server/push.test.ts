@@ -183,13 +183,13 @@ describe('the schedule runner', () => {
     });
     stream.close();
     const db = openDatabase(join(server.dir, 'vandrel.sqlite'));
-    expect(runDueSchedules(db, new PushHub())).toBe(0);
+    expect(runDueSchedules(db, new PushHub())).toEqual({ sent: 0, missed: 0 });
     db.close();
   });
 
-  test('a window sent before a restart is not sent again; a past window found at start is sent once', async () => {
+  test('a window sent before a restart is not sent again; an ended one found at start is missed', async () => {
     const file = join(server.dir, 'vandrel.sqlite');
-    await userWithWindow(new Date(Date.now() - 60_000)); // already past: the running server sends it
+    await userWithWindow(new Date(Date.now() - 60_000)); // started, still open: the running server sends it
     const db = openDatabase(file);
     const sent = () => db.prepare('SELECT COUNT(*) FROM schedule_runs').pluck().get();
     for (let i = 0; i < 100 && sent() === 0; i++) await new Promise((done) => setTimeout(done, 50));
@@ -202,10 +202,13 @@ describe('the schedule runner', () => {
     ).run(userId);
     const hub = new PushHub();
     const deliver = jest.spyOn(hub, 'deliver');
-    expect(runDueSchedules(db, hub)).toBe(1);
-    expect(runDueSchedules(db, hub)).toBe(0);
-    expect(deliver).toHaveBeenCalledTimes(1);
-    expect(deliver.mock.calls[0][1].data).toMatchObject({ sortitionId: '22', completeAutomatically: 'true' });
+    expect(runDueSchedules(db, hub)).toEqual({ sent: 0, missed: 1 });
+    expect(runDueSchedules(db, hub)).toEqual({ sent: 0, missed: 0 });
+    expect(deliver).not.toHaveBeenCalled();
+    expect(db.prepare('SELECT outcome FROM schedule_runs ORDER BY schedule_id').pluck().all()).toEqual([
+      'sent',
+      'missed',
+    ]);
     db.close();
   });
 });

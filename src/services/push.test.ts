@@ -4,7 +4,12 @@ import { linksOpened, pushCalls, pushHandlers, pushScript } from '../test/fakes/
 import { linesTagged, logLines } from '../test/logCapture';
 import { eventually, signIn, storeSettled, withTestBackend } from '../test/backend';
 import { type PushHandler, type PushMessage } from '../platform/push/types';
-import { installBackgroundHandler, pushService, setupNotifications } from './push';
+import { storedValues } from '../test/fakes/keyValue';
+import { deviceKeys } from '../platform/keyValue/deviceKeys';
+import { store } from '../storage/store';
+import type * as ConfigModule from './config';
+import type * as PushModule from './push';
+import { HANDLED_LIMIT, installBackgroundHandler, pushService, setupNotifications } from './push';
 
 const backend = withTestBackend();
 const completion = (id: string) => `GET /api/v1/sorteios/completar-automaticamente/${id}`;
@@ -95,10 +100,59 @@ describe('installation', () => {
   });
 });
 
-test('the permission is asked once per process, and nothing waits for the answer', () => {
-  pushService.requestPermission();
-  pushService.requestPermission();
-  expect(pushCalls).toEqual(['requestPermission']);
+/**
+ * The push service of a new process on the same device, whose start-up found the backend: the
+ * store's records stay, the modules' memory does not (the platform fakes are shared: they stand
+ * for the device).
+ */
+function nextProcess(): typeof pushService {
+  let service!: typeof pushService;
+  jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    service = (require('./push') as typeof PushModule).pushService;
+    (require('./config') as typeof ConfigModule).setApiBaseUrl(backend.server.url);
+    /* eslint-enable @typescript-eslint/no-require-imports */
+  });
+  return service;
+}
+
+/** Sign-out's clearing of the store, waited for. */
+const signOut = () => store.clear();
+
+describe('the notification permission', () => {
+  test('is asked once per process, and nothing waits for the answer', async () => {
+    pushService.requestPermission();
+    pushService.requestPermission();
+    await eventually(() => pushCalls.length === 1);
+    await storeSettled();
+    expect(pushCalls).toEqual(['requestPermission']);
+  });
+
+  test('is asked once per device, across a sign-out and later starts', async () => {
+    const first = nextProcess();
+    first.requestPermission();
+    await eventually(() => pushCalls.length === 1);
+    await storeSettled();
+    // Not answered yet: nothing is recorded.
+    expect(storedValues.has(deviceKeys.pushPermissionAsked)).toBe(false);
+    pushScript.answerPermission();
+    await eventually(() => storedValues.has(deviceKeys.pushPermissionAsked));
+
+    await signOut();
+    nextProcess().requestPermission();
+    await storeSettled();
+    await storeSettled();
+    expect(pushCalls).toEqual(['requestPermission']);
+  });
+
+  test('is asked again at the next start when the app died before the answer', async () => {
+    nextProcess().requestPermission();
+    await eventually(() => pushCalls.length === 1);
+    await signOut();
+    nextProcess().requestPermission();
+    await eventually(() => pushCalls.length === 2);
+    expect(pushCalls).toEqual(['requestPermission', 'requestPermission']);
+  });
 });
 
 describe('message handling, the same at every entry point', () => {
@@ -139,6 +193,42 @@ describe('message handling, the same at every entry point', () => {
     expect(backend.server.routes()).toEqual([completion('after')]);
   });
 
+  test('the background handler settles only once the completion has been answered; the others do not wait', async () => {
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    backend.server.on(completion('7'), { json: { success: true, data: null }, after: answered });
+    const message = (id: string) => ({
+      messageId: id,
+      data: { completeAutomatically: 'true', sortitionId: '7', track },
+    });
+    // The opened-notification handler returns while the request is still unanswered.
+    await deliver('opened', message('m-opened'));
+    await eventually(() => backend.server.requests.length === 1);
+
+    let settled = false;
+    const background = Promise.resolve(
+      (pushHandlers.background as PushHandler)(message('m-background')),
+    ).then(() => {
+      settled = true;
+    });
+    try {
+      await eventually(() => backend.server.requests.length === 2);
+      await storeSettled();
+      expect(settled).toBe(false);
+      expect(linksOpened).toEqual([track, track]);
+    } finally {
+      answer();
+    }
+    await background;
+    expect(backend.server.routes()).toEqual([completion('7'), completion('7')]);
+  });
+
+  test('the background handler also settles when the completion fails', async () => {
+    backend.server.on(completion('9'), { close: true });
+    await deliver('background', { data: { completeAutomatically: 'true', sortitionId: '9', track } });
+    expect(linesTagged('API::completeAutomatic')).toHaveLength(1);
+  });
+
   test('the track opens even when the completion request fails', async () => {
     backend.server.on(completion('9'), { close: true });
     await deliver('opened', { data: { completeAutomatically: 'true', sortitionId: '9', track } });
@@ -152,4 +242,70 @@ test('getToken registers the device token with the backend', async () => {
   await pushService.getToken();
   expect(backend.server.routes()).toEqual(['POST /api/v1/user/firebase-token']);
   expect(backend.server.requests[0].body).toBe('{"firebaseToken":"fcm-token-2"}');
+});
+
+describe('one message, handled once', () => {
+  const message = { messageId: 'fcm-1', data: { completeAutomatically: 'true', sortitionId: '7', track } };
+
+  function installed(service: typeof pushService) {
+    service.onMessage();
+    service.setBackgroundMessageHandler();
+    service.onNotificationOpenedApp();
+    return {
+      background: () => (pushHandlers.background as PushHandler)(message),
+      opened: () => (pushHandlers.opened as PushHandler)(message),
+      initial: () => ((pushScript.initial = message), service.getInitialNotification()),
+    };
+  }
+
+  test('one messageId given to three handlers, also at once, completes once and opens once', async () => {
+    const handlers = installed(pushService);
+    await Promise.all([handlers.background(), handlers.opened(), handlers.initial()]);
+    await handlers.opened();
+    await eventually(() => backend.server.requests.length === 1);
+    await storeSettled();
+    expect(backend.server.routes()).toEqual([completion('7')]);
+    expect(linksOpened).toEqual([track]);
+    // Each delivery still writes its log line.
+    expect(linesTagged('remoteMessage:')).toHaveLength(4);
+  });
+
+  test('the record survives the app being killed and a sign-out between the background handler and the tap', async () => {
+    await installed(nextProcess()).background();
+    await signOut();
+    signIn('tok-push');
+    await installed(nextProcess()).initial();
+    await installed(nextProcess()).opened();
+    await storeSettled();
+    expect(backend.server.routes()).toEqual([completion('7')]);
+    expect(linksOpened).toEqual([track]);
+  });
+
+  test('messages without an id, or with others, are each handled', async () => {
+    const handlers = installed(pushService);
+    await handlers.background();
+    const other = { ...message, messageId: 'fcm-2' };
+    const noId = { data: message.data };
+    for (const next of [other, noId, noId]) await (pushHandlers.opened as PushHandler)(next);
+    await eventually(() => backend.server.requests.length === 4);
+    expect(linksOpened).toHaveLength(4);
+  });
+
+  test(`the record keeps the last ${HANDLED_LIMIT} ids`, async () => {
+    installed(pushService);
+    // No draw and no track: nothing is sent, only the ids are recorded.
+    const idOnly = (n: number) => ({ messageId: `id-${n}`, data: { completeAutomatically: 'true' } });
+    for (let n = 0; n <= HANDLED_LIMIT; n++) await (pushHandlers.background as PushHandler)(idOnly(n));
+    const record = JSON.parse(storedValues.get(deviceKeys.pushHandled) ?? '[]') as string[];
+    expect(record).toHaveLength(HANDLED_LIMIT);
+    expect(record[0]).toBe('id-1');
+    expect(record.at(-1)).toBe(`id-${HANDLED_LIMIT}`);
+  });
+
+  test('an unreadable record is no reason to drop a message', async () => {
+    storedValues.set(deviceKeys.pushHandled, '{not json');
+    await installed(pushService).opened();
+    await eventually(() => backend.server.requests.length === 1);
+    expect(JSON.parse(storedValues.get(deviceKeys.pushHandled) ?? '')).toEqual(['fcm-1']);
+  });
 });

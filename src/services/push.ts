@@ -5,6 +5,8 @@ import { type PushMessage } from '../platform/push/types';
 import { getApiBaseUrl, whenApiBaseUrl } from './config';
 import { discoveryStarted, verifyZorvan } from './discovery';
 import { type PushData } from '../contract';
+import { keys } from '../storage/keys';
+import { store } from '../storage/store';
 import { drawsService } from './draws';
 import { settings } from './settings';
 import { userService } from './user';
@@ -20,13 +22,21 @@ pushClient.useAddress(whenApiBaseUrl, settings.requestTimeoutMs);
  * The backend asks for a draw's missions to be completed and the track to be
  * opened. The link opens at once; the request waits for the backend address,
  * since a notification that starts the app can arrive before discovery ends.
+ * Yields once the request has been answered or has failed.
  */
-function completeAutomatically(data: PushData) {
+function completeAutomatically(data: PushData): Promise<void> {
   const { sortitionId, track } = data;
+  let completion: Promise<void> = Promise.resolve();
   if (sortitionId !== undefined) {
-    void whenApiBaseUrl().then(() => drawsService.completeAutomatic(sortitionId));
+    completion = whenApiBaseUrl()
+      .then(() => drawsService.completeAutomatic(sortitionId))
+      .then(
+        () => undefined,
+        () => undefined, // the draws service logs its own failures
+      );
   }
   if (track !== undefined) void links.openURL(track);
+  return completion;
 }
 
 function describe(message: PushMessage): string {
@@ -37,18 +47,65 @@ function describe(message: PushMessage): string {
   }
 }
 
-async function handleMessage(message: PushMessage): Promise<void> {
-  log.info('remoteMessage:', describe(message));
-  if (message?.data?.completeAutomatically === 'true') completeAutomatically(message.data);
+/** How many handled message ids the device remembers: far more than could ever be waiting for a tap. */
+export const HANDLED_LIMIT = 50;
+let claims: Promise<unknown> = Promise.resolve();
+
+function handledIds(text: string | null): string[] {
+  try {
+    const value: unknown = JSON.parse(text ?? '[]');
+    return Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string') : [];
+  } catch {
+    return [];
+  }
 }
 
 /**
- * A phone runs the background handler in a task of its own when the app is quit: no start-up
- * runs there, so the handler asks discovery itself for the address the completion waits for.
+ * One message reaches the app up to three times (the background handler, then the tap on its
+ * notification, or the tap that starts the app), in this process or after it was killed: it is
+ * acted on the first time only. The id is recorded before the completion starts, one claim at a
+ * time, in the device's records that sign-out keeps. A message without an id is always new; so is
+ * one whose record cannot be read, since a completion sent twice costs less than one never sent.
+ */
+function firstDelivery(message: PushMessage): Promise<boolean> {
+  const id = message.messageId;
+  if (typeof id !== 'string' || id === '') return Promise.resolve(true);
+  const claim = claims.then(async () => {
+    const handled = handledIds(await store.getItem(keys.pushHandled));
+    if (handled.includes(id)) return false;
+    await store.setItem(keys.pushHandled, JSON.stringify([...handled, id].slice(-HANDLED_LIMIT)));
+    return true;
+  });
+  claims = claim.catch(() => undefined);
+  return claim.catch((error: unknown) => {
+    log.error('services::messageId', error);
+    return true;
+  });
+}
+
+/**
+ * Every entry point's handling. The completion's request is waited for only when `waitForCompletion`
+ * is set (the background handler, whose task ends when its promise settles).
+ */
+async function handleMessage(message: PushMessage, waitForCompletion = false): Promise<void> {
+  log.info('remoteMessage:', describe(message));
+  if (message?.data?.completeAutomatically !== 'true') return;
+  if (!(await firstDelivery(message))) return;
+  const completion = completeAutomatically(message.data);
+  if (waitForCompletion) await completion;
+}
+
+const handleInForeground = (message: PushMessage) => handleMessage(message);
+
+/**
+ * A phone runs the background handler in a task of its own when the app is quit, and ends that task
+ * (or suspends the iOS app again) once the handler's promise settles: the promise waits until the
+ * completion request has been answered or has failed. No start-up runs there, so the handler asks
+ * discovery itself for the address the completion waits for.
  */
 async function handleInBackground(message: PushMessage): Promise<void> {
   if (getApiBaseUrl() === '' && !discoveryStarted()) void verifyZorvan();
-  await handleMessage(message);
+  await handleMessage(message, true);
 }
 
 let permissionAsked = false;
@@ -64,7 +121,7 @@ function guarded(tag: string, install: () => void) {
 
 export const pushService = {
   onMessage(): void {
-    guarded('services::onMessage', () => pushClient.onMessage(handleMessage));
+    guarded('services::onMessage', () => pushClient.onMessage(handleInForeground));
   },
 
   setBackgroundMessageHandler(): void {
@@ -74,7 +131,9 @@ export const pushService = {
   },
 
   onNotificationOpenedApp(): void {
-    guarded('services::onNotificationOpenedApp', () => pushClient.onNotificationOpenedApp(handleMessage));
+    guarded('services::onNotificationOpenedApp', () =>
+      pushClient.onNotificationOpenedApp(handleInForeground),
+    );
   },
 
   /** The notification whose opening started the app, handled like any message. */
@@ -104,14 +163,20 @@ export const pushService = {
   },
 
   /**
-   * Asks the user to allow notifications, once per process and without waiting for the
-   * answer; the adapter asks only where the platform has no answer yet. A refusal changes
-   * nothing else: the token is registered and the topics joined all the same.
+   * Asks the user to allow notifications, once per device and without waiting for the answer;
+   * the adapter asks only where the platform has no answer yet. The record that the question is
+   * settled is written once the user has answered, so that a question the app died on is put again
+   * at a later start, and sign-out keeps it. A refusal changes nothing else: the token is registered
+   * and the topics joined all the same.
    */
   requestPermission(): void {
     if (permissionAsked) return;
     permissionAsked = true;
-    pushClient.requestPermission().catch((error: unknown) => log.error('services::requestPermission', error));
+    void (async () => {
+      if ((await store.getItem(keys.pushPermissionAsked)) !== null) return;
+      await pushClient.requestPermission();
+      await store.setItem(keys.pushPermissionAsked, 'true');
+    })().catch((error: unknown) => log.error('services::requestPermission', error));
   },
 
   /** Readies the device's push token while the user is loaded, so that `getToken` finds it at hand. */

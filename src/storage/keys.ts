@@ -1,6 +1,9 @@
+import { deviceKeys } from '../platform/keyValue/deviceKeys';
+
 // Every key of the local store. Values are JSON text, except `token`, which is
 // the raw text of the backend's access token. No key is removed alone: the only
-// removal is clearing the whole store.
+// removal is clearing the whole store, which keeps the device's own records
+// (the push service's, last below).
 export const keys = {
   token: 'token',
   user: 'user',
@@ -15,6 +18,7 @@ export const keys = {
   listSortitionWeek: 'listSortitionWeek',
   listSortitionMonth: 'listSortitionMonth',
   firebaseNotification: 'firebaseNotification',
+  ...deviceKeys,
 } as const;
 
 export type StoreKey = (typeof keys)[keyof typeof keys];

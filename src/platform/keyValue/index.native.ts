@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
+import { DEVICE_KEYS } from './deviceKeys';
 import { type KeyValueStore } from './types';
 
 // Phones: the access token lives in the Keychain / Keystore; every other key
@@ -61,9 +62,11 @@ export const keyValueStore = {
   /**
    * The token goes first, so that a failure or the app dying half-way can never
    * leave a signed-in token beside emptied caches; the rest is cleared whatever
-   * became of it. The install marker is written back only once the token is
-   * gone: without it, the next start deletes the token again before reading it.
-   * The first failure is reported once both steps have run.
+   * became of it, except the device's own records, which are never removed
+   * (hence no AsyncStorage.clear, which would also drop them for a moment). The
+   * install marker is written back only once the token is gone: without it, the
+   * next start deletes the token again before reading it. The first failure is
+   * reported once both steps have run.
    */
   async clear() {
     let failure: unknown;
@@ -73,7 +76,8 @@ export const keyValueStore = {
       failure = error;
     }
     try {
-      await AsyncStorage.clear();
+      const stored = await AsyncStorage.getAllKeys();
+      await AsyncStorage.multiRemove(stored.filter((key) => !DEVICE_KEYS.includes(key)));
       if (failure === undefined) await AsyncStorage.setItem(INSTALL_MARKER, '1');
       else installChecked = undefined;
     } catch (error) {

@@ -1,3 +1,4 @@
+import { DEVICE_KEYS } from './deviceKeys';
 import { type KeyValueStore } from './types';
 
 // Browser: window.localStorage under the keys' own names.
@@ -9,6 +10,8 @@ export const keyValueStore = {
     window.localStorage.setItem(key, value);
   },
   async clear() {
+    const kept = DEVICE_KEYS.map((key) => [key, window.localStorage.getItem(key)] as const);
     window.localStorage.clear();
+    for (const [key, value] of kept) if (value !== null) window.localStorage.setItem(key, value);
   },
 } satisfies KeyValueStore;

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { keychain, secureStoreScript } from '../../test/fakes/secureStore';
+import { deviceKeys } from './deviceKeys';
 import { type KeyValueStore } from './types';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../../test/fakes/secureStore'));
@@ -99,9 +100,27 @@ describe('clear', () => {
 
   test('a failed AsyncStorage clear leaves no token behind', async () => {
     await signedIn();
-    (AsyncStorage.clear as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
+    (AsyncStorage.multiRemove as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
     await expect(keyValueStore.clear()).rejects.toThrow('disk full');
     restart();
     expect(await keyValueStore.getItem('token')).toBeNull();
+  });
+
+  test("keeps the device's own records, through a restart and a new sign-in", async () => {
+    await signedIn();
+    await keyValueStore.setItem(deviceKeys.pushHandled, '["m1"]');
+    await keyValueStore.setItem(deviceKeys.pushPermissionAsked, 'true');
+    await keyValueStore.clear();
+    restart();
+    expect(await keyValueStore.getItem('user')).toBeNull();
+    expect(await keyValueStore.getItem(deviceKeys.pushHandled)).toBe('["m1"]');
+    expect(await keyValueStore.getItem(deviceKeys.pushPermissionAsked)).toBe('true');
+    // Also when the Keychain refused, and the next start runs the install check again.
+    secureStoreScript.failDelete = true;
+    await expect(keyValueStore.clear()).rejects.toThrow('Keychain unavailable');
+    secureStoreScript.failDelete = false;
+    restart();
+    expect(await keyValueStore.getItem('token')).toBeNull();
+    expect(await keyValueStore.getItem(deviceKeys.pushPermissionAsked)).toBe('true');
   });
 });

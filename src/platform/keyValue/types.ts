@@ -3,6 +3,6 @@
 export interface KeyValueStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
-  /** Removes every key the app stored, secrets included. */
+  /** Removes every key the app stored, secrets included, except the device's own (deviceKeys.ts). */
   clear(): Promise<void>;
 }

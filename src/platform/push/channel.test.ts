@@ -218,11 +218,14 @@ describe('messages', () => {
 });
 
 describe('permission', () => {
-  test('asked at the next user gesture when the user has not answered', async () => {
+  test('asked at the next user gesture when the user has not answered, and settled by the answer', async () => {
     const p = page(new Map(), { permission: 'default' });
-    await p.client.requestPermission();
-    expect(p.asked()).toBe(0);
+    let settled = false;
+    const answered = p.client.requestPermission().then(() => (settled = true));
+    await Promise.resolve();
+    expect([p.asked(), settled]).toEqual([0, false]);
     p.gestures.forEach((run) => run());
+    await answered;
     expect(p.asked()).toBe(1);
   });
 

@@ -230,10 +230,18 @@ export function createChannelClient(browser: BrowserFacilities) {
       startListening();
       return current.token;
     },
-    async requestPermission() {
-      if (browser.notifications.permission() !== 'default') return;
-      browser.afterUserGesture(() => {
-        void browser.notifications.request().catch((error: unknown) => log.error('push channel: ', error));
+    /** The browser puts the question only at a user gesture: resolves once it has been answered there. */
+    requestPermission() {
+      if (browser.notifications.permission() !== 'default') return Promise.resolve();
+      return new Promise<void>((resolve, reject) => {
+        browser.afterUserGesture(() => {
+          // Called within the gesture itself; an older browser's request yields no promise.
+          try {
+            Promise.resolve(browser.notifications.request()).then(() => resolve(), reject);
+          } catch (error) {
+            reject(error);
+          }
+        });
       });
     },
   } satisfies PushClient;

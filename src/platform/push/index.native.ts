@@ -15,7 +15,6 @@ import {
 
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { keyValueStore } from '../keyValue';
 import { type PushClient, type PushMessage } from './types';
 
 // Phones: Firebase Cloud Messaging (modular API). The messaging instance is
@@ -26,15 +25,14 @@ const asMessage = (message: RemoteMessage): PushMessage => message as unknown as
 
 let initialTaken = false;
 
-/** Android keeps no "asked before" of its own: after one answer, nothing asks again. */
-const ANDROID_ASKED_KEY = 'pushPermissionAsked';
-
+/**
+ * Android 13 and later ask for POST_NOTIFICATIONS at run time, and the Firebase library's own
+ * request does nothing there. Resolves once the user has answered.
+ */
 async function askAndroid() {
   if (typeof Platform.Version !== 'number' || Platform.Version < 33) return; // no runtime permission
   const permission = PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS;
   if (await PermissionsAndroid.check(permission)) return;
-  if ((await keyValueStore.getItem(ANDROID_ASKED_KEY)) !== null) return;
-  await keyValueStore.setItem(ANDROID_ASKED_KEY, 'true');
   await PermissionsAndroid.request(permission);
 }
 
@@ -68,7 +66,7 @@ export const pushClient = {
   getToken: () => getToken(getMessaging()),
   async requestPermission() {
     if (Platform.OS === 'android') return askAndroid();
-    // iOS remembers the answer: only an undetermined status asks.
+    // iOS remembers the answer: only an undetermined status asks; the request resolves once answered.
     if ((await hasPermission(getMessaging())) !== AuthorizationStatus.NOT_DETERMINED) return;
     await requestPermission(getMessaging());
   },

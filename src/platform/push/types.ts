@@ -2,6 +2,8 @@ import { type PushData } from '../../contract';
 
 // The push messaging client (Firebase Cloud Messaging on phones).
 export interface PushMessage {
+  /** The messaging service's id of the message, the same at every entry point it reaches. */
+  messageId?: string;
   data?: PushData;
   /** The section the system shows while the app is in the background. */
   notification?: { title?: string; body?: string };
@@ -36,7 +38,9 @@ export interface PushClient {
   getToken(): Promise<string>;
   /**
    * Asks the user to allow notifications where the platform wants that and the user has not
-   * answered yet; resolves without asking otherwise. Messages arrive whatever the answer.
+   * answered yet, and resolves once they have answered; resolves at once when an earlier answer
+   * stands or the platform asks nothing. Rejects when the question could not be put. Messages
+   * arrive whatever the answer.
    */
   requestPermission(): Promise<void>;
 }

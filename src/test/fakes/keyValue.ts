@@ -1,3 +1,4 @@
+import { DEVICE_KEYS } from '../../platform/keyValue/deviceKeys';
 import { type KeyValueStore } from '../../platform/keyValue/types';
 
 // In-memory stand-in for the device store. Each operation completes after a
@@ -48,7 +49,7 @@ export const keyValueStore = {
   },
   async clear() {
     await jitter();
-    data.clear();
+    for (const key of [...data.keys()]) if (!DEVICE_KEYS.includes(key)) data.delete(key);
   },
 } satisfies KeyValueStore;
 

@@ -1,0 +1,10 @@
+// Records of the device rather than of its user: clearing the store (sign-out, account deletion)
+// keeps them, as it keeps the install marker.
+export const deviceKeys = {
+  /** The last push messages handled, by `messageId`, so that none is acted on twice. */
+  pushHandled: 'vandrel.pushHandled',
+  /** Set once the user has answered the notification permission question. */
+  pushPermissionAsked: 'vandrel.pushPermissionAsked',
+} as const;
+
+export const DEVICE_KEYS: readonly string[] = Object.values(deviceKeys);
