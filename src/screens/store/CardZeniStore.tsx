@@ -8,6 +8,7 @@ import { TileRow } from '../../components/TileRow';
 import { useCachedList } from '../../components/useCachedList';
 import { alerts } from '../../platform/alert';
 import { log } from '../../platform/log';
+import { decode } from '../../services/decode';
 import { productsCache, productsService } from '../../services/products';
 import { transactionsService } from '../../services/transactions';
 import { readToken } from '../../storage/store';
@@ -21,6 +22,7 @@ import { ProductTile } from './ProductTile';
 export function CardZeniStore({ reload, setReload, nextContent }: PageProps) {
   const { records: products, empty } = useCachedList<Product>(
     productsCache.getProducts,
+    decode.productsList,
     'CardZeniStore::getProducts::',
     reload,
     setReload,
