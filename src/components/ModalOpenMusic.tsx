@@ -62,7 +62,10 @@ export function ModalOpenMusic({ modalVisible, onCloseModal, platforms, promotio
         if (!(await readToken())) return;
         const reply = await connectAccountsService.verifyAccounts();
         if (!reply) throw new Error('no reply');
-        if (alive) setAccounts(reply.success === true ? decode.connectedAccounts(reply.data) : { spotify: false, deezer: false });
+        if (alive)
+          setAccounts(
+            reply.success === true ? decode.connectedAccounts(reply.data) : { spotify: false, deezer: false },
+          );
       } catch (error) {
         log.error('ModalOpenMusic::verifyAccounts::', error);
       }
