@@ -3,6 +3,7 @@ import { after, beforeEach, test } from 'node:test';
 import { type Page } from 'playwright-core';
 
 import { backend, closeBrowser, eventually, openApp } from '../support/browser';
+import { phoneSizes, shoot } from '../support/screenshots';
 
 beforeEach(() => backend.reset());
 after(() => closeBrowser());
@@ -12,10 +13,13 @@ const VISITOR_DATA = '/api/v1/anonimo/dados-deslogado';
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** Each card, opened from home, with a well-formed entry of each of its lists. */
-async function everyCardWithItsGoodEntries(page: Page) {
+async function everyCardWithItsGoodEntries(page: Page, shots?: string) {
+  const look = (name: string) =>
+    shots ? shoot(page, `${shots}-${name}`, [...phoneSizes, { width: 390, height: 844 }]) : undefined;
   await button(page, 'Artista do momento').click();
   await button(page, 'Artista do momento Luna Ferraz').first().waitFor();
   await button(page, 'MAR ABERTO Luna Ferraz').first().waitFor();
+  await look('artist');
 
   await button(page, 'Missões').click();
   for (const [list, entry] of [
@@ -25,6 +29,7 @@ async function everyCardWithItsGoodEntries(page: Page) {
   ] as const) {
     await button(page, list).click();
     await entry.first().waitFor();
+    await look(list);
     await button(page, 'Voltar').first().click();
   }
 
@@ -33,6 +38,7 @@ async function everyCardWithItsGoodEntries(page: Page) {
     .getByRole('button', { name: /^CAMISETA VANDREL APENAS 10 DISPONÍVEIS 100/ })
     .first()
     .waitFor();
+  await look('store');
 
   await button(page, 'Sorteios').click();
   for (const [period, draw] of [
@@ -42,6 +48,7 @@ async function everyCardWithItsGoodEntries(page: Page) {
   ]) {
     await button(page, period).click();
     await page.getByRole('group', { name: draw }).waitFor();
+    await look(period);
     await button(page, 'Voltar').first().click();
   }
 }
@@ -52,7 +59,7 @@ test('the visitor data with malformed entries in every list still draws Home, an
   await backend.fault({ path: VISITOR_DATA, mode: 'malformed' });
   const { page, context, logLines } = await openApp();
   await button(page, 'Sorteios').waitFor();
-  await everyCardWithItsGoodEntries(page);
+  await everyCardWithItsGoodEntries(page, 'malformed');
 
   // The lists are stored as the backend sent them, the null in front.
   const stored = await page.evaluate(() => ({ ...window.localStorage }) as Record<string, string>);
