@@ -646,18 +646,23 @@ export const screens = {
 
 export type ScreenName = keyof typeof screens;
 
-/** Presses a well-formed entry: its music opens in a new page, or a visitor is asked to sign in; then closed. */
-async function opensMusic(session: AppSession, press: () => Promise<void>) {
+/**
+ * Presses a well-formed entry: its music opens in a new page, or a visitor is asked to sign in;
+ * then closed. Yields whether the music opened.
+ */
+async function opensMusic(session: AppSession, press: () => Promise<void>): Promise<boolean> {
   const tab = session.context.waitForEvent('page', { timeout: SETTLE_MS });
   await press();
   const prompt = session.page.getByText(SIGN_IN_TEXT);
   const opened = await Promise.race([tab, prompt.waitFor({ timeout: SETTLE_MS }).then(() => undefined)]);
   tab.catch(() => undefined);
-  if (opened) await opened.close();
-  else {
-    await button(session.page, 'Fechar').first().click();
-    await prompt.waitFor({ state: 'hidden' });
+  if (opened) {
+    await opened.close();
+    return true;
   }
+  await button(session.page, 'Fechar').first().click();
+  await prompt.waitFor({ state: 'hidden' });
+  return false;
 }
 
 /** A period's draws: "Play" on a well-formed draw shows its missions. */
@@ -687,7 +692,9 @@ export const decodedViews = {
     await button(page, 'Artista do momento').click();
     if (faulty) return;
     await button(page, 'Artista do momento Luna Ferraz').first().waitFor();
-    await opensMusic(session, () => button(page, 'MAR ABERTO Luna Ferraz').first().click());
+    // A hit counts at its first play and credits its points: a new user has the balance again.
+    if (await opensMusic(session, () => button(page, 'MAR ABERTO Luna Ferraz').first().click()))
+      await newUser(session);
   },
   async playlists(session, faulty) {
     const { page } = session;
