@@ -498,6 +498,9 @@ export const screens = {
     actions: {
       async redeem(session, faulty) {
         const { page } = session;
+        // The start-up after the last case's new user may have stored a faulty reply's products:
+        // the header's refresh loads them again.
+        if (!faulty) await screens.home.actions.refresh(session, false);
         await button(page, 'Zeni Store').click();
         await page
           .getByRole('button', { name: /^CAMISETA VANDREL/ })
