@@ -3,7 +3,7 @@ import { after, beforeEach, test } from 'node:test';
 import { type Page } from 'playwright-core';
 
 import { backend, closeBrowser, eventually, openApp } from '../support/browser';
-import { phoneSizes, shoot } from '../support/screenshots';
+import { shoot } from '../support/screenshots';
 
 beforeEach(() => backend.reset());
 after(() => closeBrowser());
@@ -14,8 +14,7 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 
 /** Each card, opened from home, with a well-formed entry of each of its lists. */
 async function everyCardWithItsGoodEntries(page: Page, shots?: string) {
-  const look = (name: string) =>
-    shots ? shoot(page, `${shots}-${name}`, [...phoneSizes, { width: 390, height: 844 }]) : undefined;
+  const look = (name: string) => (shots ? shoot(page, `${shots}-${name}`) : undefined);
   await button(page, 'Artista do momento').click();
   await button(page, 'Artista do momento Luna Ferraz').first().waitFor();
   await button(page, 'MAR ABERTO Luna Ferraz').first().waitFor();
