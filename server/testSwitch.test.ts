@@ -74,6 +74,33 @@ describe('faults', () => {
     expect(wrongVisitor.products).toEqual({ ...(visitor.products as unknown[]) });
   });
 
+  test('"malformed" adds a null and an entry without its id to every list, and sends numbers as text', async () => {
+    const token = await server.newUser();
+    const path = '/api/v1/sorteios/obter/2';
+    const [draw] = (await server.call(path, { token })).body.data as Record<string, unknown>[];
+    await fault({ path, mode: 'malformed' });
+    const list = (await server.call(path, { token })).body.data as Record<string, unknown>[];
+    expect(list[0]).toBeNull();
+    expect(list[1]).not.toHaveProperty('id');
+    expect(list[2]).toMatchObject({ id: draw.id, numberSubscribers: String(draw.numberSubscribers) });
+    const missions = list[2].promotions as Record<string, unknown>[];
+    expect(missions[0]).toBeNull();
+    expect(missions[1]).not.toHaveProperty('id');
+    // Platform links keep every entry: only the null is added.
+    const platforms = missions[2].platforms as unknown[];
+    expect(platforms).toEqual([null, ...(draw.promotions as { platforms: unknown[] }[])[0].platforms]);
+  });
+
+  test('"object-lists" sends an object where each list belongs, at every depth', async () => {
+    const token = await server.newUser();
+    const path = '/api/v1/promocoes/hits-do-momento';
+    const hits = (await server.call(path, { token })).body.data as { platforms: unknown[] }[];
+    await fault({ path, mode: 'object-lists' });
+    const sent = (await server.call(path, { token })).body.data as Record<string, { platforms: unknown }>;
+    expect(Array.isArray(sent)).toBe(false);
+    expect(sent[0].platforms).toEqual({ ...hits[0].platforms });
+  });
+
   test('a fault matches its method and decoded path, for the given number of times', async () => {
     const token = await server.newUser();
     const path = '/api/v1/promocoes/inscrição';

@@ -5,9 +5,16 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { backend, closeBrowser, eventually, type AppSession, type LoggedRequest } from '../support/browser';
+import {
+  apiUrl,
+  backend,
+  closeBrowser,
+  eventually,
+  type AppSession,
+  type LoggedRequest,
+} from '../support/browser';
 import { ENDPOINTS, type Endpoint } from './endpoints';
-import { dismissAlerts, screens, SETTLE_MS, type ScreenName } from './screens';
+import { decodedViews, dismissAlerts, screens, SETTLE_MS, type ScreenName } from './screens';
 import { FAULT_TIMEOUT_MS, recordCase } from './table';
 
 type Expect = 'tag' | 'refused' | 'noData' | 'none';
@@ -22,6 +29,12 @@ interface FaultKind {
   unanswered?: boolean;
   /** The store may take the reply's value (a missing or wrong-typed one). */
   stores?: boolean;
+  /**
+   * Tried only on the endpoints whose lists reach the screens: the store keeps the reply's data
+   * as sent, the decoder writes its lines, and the card draws the well-formed entries, which act
+   * (`shows`) or at least leaves the card usable.
+   */
+  decoded?: { shows: boolean };
 }
 
 const FAULTS: FaultKind[] = [
@@ -31,6 +44,20 @@ const FAULTS: FaultKind[] = [
   { name: 'success false, two errors', fault: { mode: 'two-errors' }, expect: 'refused', alert: true },
   { name: 'success true, no data', fault: { mode: 'no-data' }, expect: 'noData', stores: true },
   { name: 'data of the wrong type', fault: { mode: 'wrong-type' }, expect: 'none', stores: true },
+  {
+    name: 'malformed entries',
+    fault: { mode: 'malformed' },
+    expect: 'none',
+    stores: true,
+    decoded: { shows: true },
+  },
+  {
+    name: 'malformed entries: objects for lists',
+    fault: { mode: 'object-lists' },
+    expect: 'none',
+    stores: true,
+    decoded: { shows: false },
+  },
   {
     name: 'slower than the timeout',
     fault: { latencyMs: FAULT_TIMEOUT_MS + 1500 },
@@ -67,6 +94,16 @@ async function quiet(mark: number) {
     await sleep(600);
     assert.equal((await requestsSince(mark)).length, seen.length, 'new requests');
   }, SETTLE_MS * 2);
+}
+
+/** The `data` the backend sends the page's user now, under the fault in force. */
+async function replyData(session: AppSession, endpoint: Endpoint): Promise<unknown> {
+  const token = (await storeOf(session)).token;
+  const response = await fetch(apiUrl + endpoint.path, {
+    method: endpoint.method,
+    headers: token ? { Authorization: `bearer ${token}` } : {},
+  });
+  return ((await response.json()) as { data?: unknown }).data;
 }
 
 const storeOf = (session: AppSession) =>
@@ -126,6 +163,36 @@ async function runCase(session: AppSession, endpoint: Endpoint, kind: FaultKind)
       }, SETTLE_MS),
     );
   }
+  if (kind.decoded && endpoint.decodes) {
+    const { lists, view, key, field } = endpoint.decodes;
+    if (key !== undefined) {
+      await check(`store keeps ${key} as sent`, async () => {
+        const sent = await replyData(session, endpoint);
+        const value = field === undefined ? sent : (sent as Record<string, unknown>)[field];
+        await eventually(async () => {
+          assert.equal(
+            (await storeOf(session))[key],
+            JSON.stringify(value),
+            'changed on the way to the store',
+          );
+        }, SETTLE_MS);
+      });
+    }
+    const shows = kind.decoded.shows;
+    await check(shows ? 'the well-formed entries show and act' : 'the card opens', () =>
+      decodedViews[view](session, !shows),
+    );
+    for (const list of lists) {
+      await check(`log line of ${list}`, () =>
+        eventually(() => {
+          assert.ok(
+            session.logLines.slice(logMark).some((l) => l.startsWith(`DECODE::${list}`)),
+            'not in the console',
+          );
+        }, SETTLE_MS),
+      );
+    }
+  }
   if (kind.alert && endpoint.alert) {
     const text = endpoint.alert;
     await check('alert with the errors', () => {
@@ -159,7 +226,7 @@ async function runCase(session: AppSession, endpoint: Endpoint, kind: FaultKind)
   await dismissAlerts(session.page).catch(() => undefined);
 
   if (view) await check('draws what was stored', () => view(session, true));
-  if (kind.fault.mode === 'wrong-type') {
+  if (kind.fault.mode === 'wrong-type' || kind.decoded) {
     await check('draws a wrong-typed value as empty', async () => {
       for (const text of ['muitos', '[object Object]', 'NaN']) {
         assert.equal(await session.page.getByText(text, { exact: false }).count(), 0, `"${text}" drawn`);
@@ -208,6 +275,7 @@ export function faultMatrix(names: ScreenName[], part = 0, of = 1): void {
       const failed: string[] = [];
       for (const endpoint of endpoints) {
         for (const kind of FAULTS) {
+          if (kind.decoded && !endpoint.decodes) continue;
           const failures = await runCase(session, endpoint, kind).catch((error: unknown) => [String(error)]);
           const label = `${endpoint.method} ${endpoint.path} (${endpoint.action})`;
           recordCase({ screen: name, endpoint: label, fault: kind.name, failures });

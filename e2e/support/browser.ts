@@ -134,7 +134,16 @@ export const backend = {
   fault: (fault: {
     path: string;
     method?: string;
-    mode?: 'non-json' | 'close' | 'fail' | 'server-error' | 'two-errors' | 'no-data' | 'wrong-type';
+    mode?:
+      | 'non-json'
+      | 'close'
+      | 'fail'
+      | 'server-error'
+      | 'two-errors'
+      | 'no-data'
+      | 'wrong-type'
+      | 'malformed'
+      | 'object-lists';
     latencyMs?: number;
     times?: number;
   }) => call('POST', '/__test/faults', fault),

@@ -10,7 +10,16 @@ import { fail, objectBody, ok } from '../envelope';
 import { createUser, issueSession, userRecord, userRow } from '../users';
 import { withoutDeviceToken, type PushHub } from './push';
 
-type FaultMode = 'non-json' | 'close' | 'fail' | 'server-error' | 'two-errors' | 'no-data' | 'wrong-type';
+type FaultMode =
+  | 'non-json'
+  | 'close'
+  | 'fail'
+  | 'server-error'
+  | 'two-errors'
+  | 'no-data'
+  | 'wrong-type'
+  | 'malformed'
+  | 'object-lists';
 
 interface Fault {
   method?: string;
@@ -43,6 +52,8 @@ const MODES: FaultMode[] = [
   'two-errors',
   'no-data',
   'wrong-type',
+  'malformed',
+  'object-lists',
 ];
 
 /**
@@ -58,7 +69,55 @@ function wrongType(data: unknown, deep = true): unknown {
   return data;
 }
 
-const wrongTyped = new WeakSet<FastifyRequest>();
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** Fields that identify a record: they keep their type, so the records still act. */
+const ID_FIELDS = new Set(['id', 'sortitionId']);
+
+/**
+ * The `data` of a reply with malformed entries in every list, at every depth: a null
+ * first, then (for records with an id that are no platform links) a copy of the first
+ * record without its id, then the entries themselves with every number but an id
+ * sent as text. A record's own numbers go as text too.
+ */
+function malformed(data: unknown): unknown {
+  if (Array.isArray(data)) {
+    const first = data.find(isRecord);
+    const withoutId =
+      first && 'id' in first && !('link' in first)
+        ? [Object.fromEntries(Object.entries(malformed(first) as object).filter(([key]) => key !== 'id'))]
+        : [];
+    return [null, ...withoutId, ...data.map(malformed)];
+  }
+  if (isRecord(data)) {
+    return Object.fromEntries(
+      Object.entries(data).map(([key, value]) => [
+        key,
+        typeof value === 'number' && !ID_FIELDS.has(key) ? String(value) : malformed(value),
+      ]),
+    );
+  }
+  return data;
+}
+
+/** The `data` of a reply with an object where each list belongs, at every depth. */
+function objectLists(data: unknown): unknown {
+  if (Array.isArray(data)) return { ...data.map(objectLists) };
+  if (isRecord(data)) {
+    return Object.fromEntries(Object.entries(data).map(([key, value]) => [key, objectLists(value)]));
+  }
+  return data;
+}
+
+const changeData: Record<'wrong-type' | 'malformed' | 'object-lists', (data: unknown) => unknown> = {
+  'wrong-type': wrongType,
+  malformed,
+  'object-lists': objectLists,
+};
+
+/** Requests whose reply is sent as the route answers, its data changed on the way out. */
+const changed = new WeakMap<FastifyRequest, (data: unknown) => unknown>();
 
 function decodedPath(url: string): string {
   const path = url.split('?')[0];
@@ -255,17 +314,20 @@ export function testSwitchRoutes(
         reply.code(200).send({ success: true, errors: [] });
         return reply;
       case 'wrong-type':
-        // The route answers as usual; its data changes type on the way out.
-        wrongTyped.add(request);
+      case 'malformed':
+      case 'object-lists':
+        // The route answers as usual; its data changes on the way out.
+        changed.set(request, changeData[fault.mode]);
         return;
     }
   });
 
   app.addHook('onSend', async (request, _reply, payload) => {
-    if (!wrongTyped.has(request) || typeof payload !== 'string') return payload;
+    const change = changed.get(request);
+    if (!change || typeof payload !== 'string') return payload;
     try {
       const envelope = JSON.parse(payload) as { data?: unknown };
-      return JSON.stringify({ ...envelope, data: wrongType(envelope.data) });
+      return JSON.stringify({ ...envelope, data: change(envelope.data) });
     } catch {
       return payload;
     }

@@ -6,6 +6,7 @@ import { alerts } from '../platform/alert';
 import { appState } from '../platform/appState';
 import { log } from '../platform/log';
 import { connectAccountsService } from '../services/connectAccounts';
+import { decode } from '../services/decode';
 import { promotionsService } from '../services/promotions';
 import { readToken } from '../storage/store';
 import { type ConnectedAccounts, type Id, type PlatformEntry } from '../contract';
@@ -64,7 +65,10 @@ export function ModalOpenMusic({ modalVisible, onCloseModal, platforms, promotio
         if (!(await readToken())) return;
         const reply = await connectAccountsService.verifyAccounts();
         if (!reply) throw new Error('no reply');
-        if (alive) setAccounts(reply.success === true ? reply.data : { spotify: false, deezer: false });
+        if (alive)
+          setAccounts(
+            reply.success === true ? decode.connectedAccounts(reply.data) : { spotify: false, deezer: false },
+          );
       } catch (error) {
         log.error('ModalOpenMusic::verifyAccounts::', error);
       }

@@ -13,11 +13,13 @@ export interface CachedList<T> {
 /**
  * A list that a card draws from its cache: read when the card is created and
  * whenever the shared flag is up (the flag goes down at once, without waiting
- * for the read). A read that yields nothing, or no list, is logged under `tag`
- * and changes nothing on the screen.
+ * for the read). The stored value is read for display through `decode`, which
+ * leaves out the entries a tile cannot draw. A read that yields nothing, or no
+ * list, is logged under `tag` and changes nothing on the screen.
  */
 export function useCachedList<T>(
   read: () => Promise<unknown>,
+  decode: (value: unknown) => T[] | undefined,
   tag: string,
   reload: boolean | undefined,
   setReload: ((value: boolean) => void) | undefined,
@@ -26,11 +28,11 @@ export function useCachedList<T>(
 
   async function refresh() {
     try {
-      const value = await read();
+      const stored = await read();
+      if (stored === undefined) throw new Error('the cache yielded nothing');
+      const value = decode(stored);
       if (!Array.isArray(value)) throw new Error('the cache held no list');
-      setList((shown) =>
-        value.length === 0 ? { ...shown, empty: true } : { records: value as T[], empty: false },
-      );
+      setList((shown) => (value.length === 0 ? { ...shown, empty: true } : { records: value, empty: false }));
     } catch (error) {
       log.error(tag, error);
     }

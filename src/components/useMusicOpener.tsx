@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { log } from '../platform/log';
 import { connectAccountsService } from '../services/connectAccounts';
+import { decode } from '../services/decode';
 import { readToken } from '../storage/store';
 import { type ConnectedAccounts, type Id, type PlatformEntry } from '../contract';
 import { ModalOpenMusic } from './ModalOpenMusic';
@@ -62,8 +63,9 @@ export function useMusicOpener(holder: string): MusicOpener {
         const reply = await connectAccountsService.verifyAccounts();
         if (!reply) throw new Error('no reply');
         if (alive) {
-          accountsRef.current = reply.data;
-          setAccounts(reply.data);
+          const shown = decode.connectedAccounts(reply.data);
+          accountsRef.current = shown;
+          setAccounts(shown);
         }
       } catch (error) {
         log.error(`${holder}::verifyAccounts:: `, error);

@@ -8,6 +8,7 @@ import { useCachedList } from '../../components/useCachedList';
 import { MusicOpenerOverlays, useMusicOpener } from '../../components/useMusicOpener';
 import { useOnReload } from '../../components/useOnReload';
 import { log } from '../../platform/log';
+import { decode } from '../../services/decode';
 import { promotionsCache } from '../../services/promotions';
 import { fonts } from '../../theme/fonts';
 import { normalize } from '../../theme/normalize';
@@ -24,8 +25,8 @@ export function CardMomentHits({ reload, setReload, nextContent }: PageProps) {
 
   async function readArtist() {
     try {
-      const value = await promotionsCache.getArtistMoment();
-      if (value === undefined) throw new Error('the cache yielded nothing');
+      const value = decode.artistMoment(await promotionsCache.getArtistMoment());
+      if (value === undefined) throw new Error('the cache yielded no artist record');
       if ((value as Partial<Promotion>).image === null) {
         setNoArtist(true);
       } else {
@@ -41,6 +42,7 @@ export function CardMomentHits({ reload, setReload, nextContent }: PageProps) {
   useOnReload(reload, setReload, readArtist, { resets: false, initial: true });
   const hits = useCachedList<Promotion>(
     promotionsCache.getHitsMoment,
+    decode.hitsMoment,
     'CardMomentHits::getHitsMoment:: ',
     reload,
     setReload,

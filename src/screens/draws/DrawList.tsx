@@ -27,7 +27,7 @@ interface Props {
  * whose "Play" was pressed. Created afresh each time its menu button is pressed.
  */
 export function DrawList({ period, reload, setReload, goBack }: Props) {
-  const { name, title, empty: emptyText, read, load, refreshesChosen } = drawPeriods[period];
+  const { name, title, empty: emptyText, read, decode, load, refreshesChosen } = drawPeriods[period];
   const [missionsShown, setMissionsShown] = useState(false);
   const [draws, setDraws] = useState<Draw[]>([]);
   const [empty, setEmpty] = useState(false);
@@ -37,9 +37,10 @@ export function DrawList({ period, reload, setReload, goBack }: Props) {
 
   async function getSortition() {
     try {
-      const list = await read();
-      if (!Array.isArray(list))
-        throw new Error(list === undefined ? 'the cache yielded nothing' : 'not a list');
+      const stored = await read();
+      if (stored === undefined) throw new Error('the cache yielded nothing');
+      const list = decode(stored);
+      if (!Array.isArray(list)) throw new Error('not a list');
       if (list.length === 0) {
         setEmpty(true);
       } else {

@@ -1,4 +1,5 @@
 import { type Draw, type Envelope } from '../../contract';
+import { decode } from '../../services/decode';
 import { drawsCache, drawsService } from '../../services/draws';
 
 // The three draw lists differ only in what this table holds.
@@ -15,6 +16,8 @@ export interface DrawPeriod {
   empty: string;
   /** The period's cache reader. */
   read: () => Promise<Draw[] | undefined>;
+  /** Reads the stored list for display: the draws and missions a tile can draw. */
+  decode: (value: unknown) => Draw[] | undefined;
   /** The period's load from the backend, after "Play". */
   load: () => Promise<Envelope<Draw[]> | undefined>;
   /** A reload also refreshes the missions of the draw shown. */
@@ -28,6 +31,7 @@ export const drawPeriods: Record<PeriodName, DrawPeriod> = {
     title: 'SORTEIOS DIÁRIO',
     empty: 'Não há sorteios diário',
     read: drawsCache.getSortitionQuinzenal,
+    decode: decode.listSortitionQuinzenal,
     load: drawsService.getSortitionQuinzenal,
     refreshesChosen: false,
   },
@@ -37,6 +41,7 @@ export const drawPeriods: Record<PeriodName, DrawPeriod> = {
     title: 'SORTEIOS SEMANAIS',
     empty: 'Não há sorteios semanais',
     read: drawsCache.getSortitionsWeek,
+    decode: decode.listSortitionWeek,
     load: drawsService.getSortitionWeek,
     refreshesChosen: true,
   },
@@ -46,6 +51,7 @@ export const drawPeriods: Record<PeriodName, DrawPeriod> = {
     title: 'SORTEIOS MENSAIS',
     empty: 'Não há sorteios mensais',
     read: drawsCache.getSortitionsMonth,
+    decode: decode.listSortitionMonth,
     load: drawsService.getSortitionMonth,
     refreshesChosen: true,
   },

@@ -7,6 +7,7 @@ import { ModalShell } from '../../components/ModalShell';
 import { log } from '../../platform/log';
 import { type AppNotification } from '../../contract';
 import { shortDate } from '../../services/dates';
+import { decode } from '../../services/decode';
 import { notificationCache, notificationsService } from '../../services/notifications';
 import { readToken } from '../../storage/store';
 import { fonts } from '../../theme/fonts';
@@ -43,10 +44,8 @@ export function ModalNotification({ isVisible, onCloseModal }: Props) {
           setEmpty(true);
           return;
         }
-        const cached = await notificationCache.getFirebaseNotification();
-        if (!Array.isArray(cached)) throw new Error('the cached notifications are not a list');
-        // An entry that is not a record would break the rows; it is left out.
-        const notifications = cached.filter((n) => typeof n === 'object' && n !== null);
+        const notifications = decode.firebaseNotification(await notificationCache.getFirebaseNotification());
+        if (!Array.isArray(notifications)) throw new Error('the cached notifications are not a list');
         setList(notifications);
         setEmpty(notifications.length === 0);
       } catch (error) {

@@ -5,6 +5,7 @@ import { BackButton } from '../../components/BackButton';
 import { CardHeader } from '../../components/CardHeader';
 import { TileRow } from '../../components/TileRow';
 import { useCachedList } from '../../components/useCachedList';
+import { decode } from '../../services/decode';
 import { promotionsCache } from '../../services/promotions';
 import { type Promotion } from '../../contract';
 
@@ -21,18 +22,21 @@ export const missionLists = {
   CardPlaylist: {
     title: 'OUÇA PLAYLISTS',
     read: promotionsCache.getListenPlaylist,
+    decode: decode.listenPlaylist,
     emptyText: 'Não há playlist',
     tag: 'CardPlaylist::getListenPlaylist:: ',
   },
   CardLikeArtist: {
     title: 'CURTIR ARTISTAS',
     read: promotionsCache.getLikeArtists,
+    decode: decode.likeArtists,
     emptyText: 'Não há artistas para curtir',
     tag: 'CardLikeArtist::getLikeArtists:: ',
   },
   CardNewest: {
     title: 'OUÇA OS LANÇAMENTOS',
     read: promotionsCache.getListenReleases,
+    decode: decode.listenReleases,
     emptyText: 'Não há lançamentos',
     tag: 'CardNewest::getListenReleases:: ',
   },
@@ -48,8 +52,8 @@ interface Props extends MissionListProps {
 
 /** The pattern of the three lists: header with the back button, and a row of tiles or the empty text. */
 export function MissionList({ list, reload, setReload, onChangeIndex, renderTile, children }: Props) {
-  const { title, read, emptyText, tag } = missionLists[list];
-  const { records, empty } = useCachedList<Promotion>(read, tag, reload, setReload);
+  const { title, read, decode: decodeList, emptyText, tag } = missionLists[list];
+  const { records, empty } = useCachedList<Promotion>(read, decodeList, tag, reload, setReload);
   return (
     <View style={styles.list}>
       <CardHeader title={title} subtitle="Complete as missões e ganhe Zeni Points">

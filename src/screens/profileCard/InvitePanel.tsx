@@ -11,6 +11,7 @@ import { shareSheet } from '../../platform/share';
 import { type ShareAdapter, type ShareResult } from '../../platform/share/types';
 import { settings } from '../../services/settings';
 import { readToken } from '../../storage/store';
+import { decode } from '../../services/decode';
 import { getUserLogged } from '../../storage/user';
 import { fonts } from '../../theme/fonts';
 import { normalize } from '../../theme/normalize';
@@ -28,7 +29,7 @@ export function InvitePanel({ reload, setReload }: Props) {
   async function loadTypeAccount() {
     const token = await readToken();
     if (!token) return;
-    const user = await getUserLogged();
+    const user = decode.user(await getUserLogged());
     setTypeAccount(user?.spotify?.typeAccount ?? '');
   }
 

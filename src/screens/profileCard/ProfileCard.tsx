@@ -15,6 +15,7 @@ import { type UserRecord } from '../../contract';
 import { preload } from '../../services/preload';
 import { settings } from '../../services/settings';
 import { readToken } from '../../storage/store';
+import { decode } from '../../services/decode';
 import { getUserLogged } from '../../storage/user';
 import { fonts } from '../../theme/fonts';
 import { useUpright } from '../../theme/layout';
@@ -42,7 +43,7 @@ export function ProfileCard({ reload, setReload, onChangeRefresh }: Props) {
   const [signInVisible, setSignInVisible] = useState(false);
 
   async function readUser() {
-    setUser((await getUserLogged()) ?? null);
+    setUser(decode.user(await getUserLogged()) ?? null);
   }
 
   async function verifyAccounts() {

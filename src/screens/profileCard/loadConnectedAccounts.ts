@@ -1,5 +1,6 @@
 import { log } from '../../platform/log';
 import { connectAccountsService } from '../../services/connectAccounts';
+import { decode } from '../../services/decode';
 import { type ConnectedAccounts } from '../../contract';
 import { readToken } from '../../storage/store';
 
@@ -11,8 +12,9 @@ export async function loadConnectedAccounts(): Promise<ConnectedAccounts | undef
   try {
     if (!(await readToken())) return undefined;
     const reply = await connectAccountsService.verifyAccounts();
-    if (!reply?.data) throw new Error('no connected accounts in the reply');
-    return reply.data;
+    const accounts = decode.connectedAccounts(reply?.data);
+    if (!accounts) throw new Error('no connected accounts in the reply');
+    return accounts;
   } catch (error) {
     log.error('verifyAccounts::ModalConnectProfile', error);
     return undefined;

@@ -27,6 +27,7 @@ import { getApiBaseUrl } from '../../services/config';
 import { profileService, type ProfileFormValues } from '../../services/profile';
 import { userService } from '../../services/user';
 import { store } from '../../storage/store';
+import { decode } from '../../services/decode';
 import { getUserLogged } from '../../storage/user';
 import { fonts } from '../../theme/fonts';
 import { normalize } from '../../theme/normalize';
@@ -75,7 +76,7 @@ export function ProfileFormScreen() {
   useEffect(() => {
     void (async () => {
       try {
-        const user = await getUserLogged();
+        const user = decode.user(await getUserLogged());
         if (!user) throw new Error('no stored user record');
         setValues(formValuesFrom(user));
       } catch (error) {

@@ -7,6 +7,7 @@ import { EmptyListMessage } from '../../components/EmptyListMessage';
 import { type StatementEntry } from '../../contract';
 import { log } from '../../platform/log';
 import { statementRange } from '../../services/dates';
+import { decode } from '../../services/decode';
 import { transactionsService } from '../../services/transactions';
 import { readToken } from '../../storage/store';
 import { fonts } from '../../theme/fonts';
@@ -34,8 +35,9 @@ export function StatementList() {
       if (Array.isArray(reply.data) && reply.data.length === 0) {
         setEmpty(true);
       } else if (reply.success === true) {
-        if (!Array.isArray(reply.data)) throw new Error('statement data is not a list');
-        setEntries(reply.data);
+        const shown = decode.statement(reply.data);
+        if (!Array.isArray(shown)) throw new Error('statement data is not a list');
+        setEntries(shown);
         setEmpty(false);
       }
     } catch (error) {

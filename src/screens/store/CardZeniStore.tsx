@@ -10,6 +10,7 @@ import { useCachedList } from '../../components/useCachedList';
 import { usePressGuard } from '../../components/usePressGuard';
 import { alerts } from '../../platform/alert';
 import { log } from '../../platform/log';
+import { decode } from '../../services/decode';
 import { productsCache, productsService } from '../../services/products';
 import { newIdempotencyKey, transactionsService } from '../../services/transactions';
 import { readToken } from '../../storage/store';
@@ -23,6 +24,7 @@ import { ProductTile } from './ProductTile';
 export function CardZeniStore({ reload, setReload, nextContent }: PageProps) {
   const { records: products, empty } = useCachedList<Product>(
     productsCache.getProducts,
+    decode.productsList,
     'CardZeniStore::getProducts::',
     reload,
     setReload,

@@ -61,6 +61,23 @@ describe('prize store', () => {
     expect(await screen.findByText('Não há produtos')).toBeOnTheScreen();
   });
 
+  test('a stored list with malformed entries draws its well-formed products, and the store keeps it as it came', async () => {
+    const stored = JSON.stringify([
+      null,
+      { name: 'Sem id' },
+      { ...ticket, stock: '3', requiredScore: '250' },
+    ]);
+    storedValues.set('productsList', stored);
+    await signIn();
+    render(<CardZeniStore reload={false} setReload={() => {}} nextContent={() => {}} />);
+    expect(await screen.findByText('INGRESSO PARA SHOW')).toBeOnTheScreen();
+    expect(screen.getByText('APENAS 3 DISPONÍVEIS')).toBeOnTheScreen();
+    expect(screen.queryByText('SEM ID')).toBeNull();
+    await choose();
+    expect(linesTagged('DECODE::productsList: ')).toHaveLength(2);
+    expect(storedValues.get('productsList')).toBe(stored);
+  });
+
   test.each([
     {
       case: 'accepted',
