@@ -63,12 +63,15 @@ test('"Play" on a weekly draw joins it once, plays a mission and schedules its s
   await page.getByText('0 / 3').first().waitFor();
   await eventually(async () => {
     const sent = await backend.requests();
-    // The other lists may be reloaded meanwhile (a late start-up reply): one subscription, then the weekly list.
+    // The lists may be reloaded meanwhile (the flag raised at the end of the start-up's second
+    // batch can come late): one subscription, then the weekly list.
     const draws = sent.filter(
       (r) => r.path.startsWith('/api/v1/sorteios/') && !/\/obter\/[13]$/.test(r.path),
     );
-    assert.deepEqual(routes(draws).slice(0, 2), [SUBSCRIBE_DRAW, WEEKLY]);
-    assert.deepEqual(draws[0].body, { sortitionId: 23 });
+    const subscription = routes(draws).indexOf(SUBSCRIBE_DRAW);
+    assert.equal(routes(draws).filter((route) => route === SUBSCRIBE_DRAW).length, 1);
+    assert.deepEqual(routes(draws).slice(subscription, subscription + 2), [SUBSCRIBE_DRAW, WEEKLY]);
+    assert.deepEqual(draws[subscription].body, { sortitionId: 23 });
   });
 
   // Céu de Abril's first platform is Spotify: its link opens at once and the mission is joined.
