@@ -13,7 +13,12 @@ after(() => closeBrowser());
 
 const folder = process.env.E2E_SHOTS;
 
-for (const size of [...phoneSizes, { width: 390, height: 844 }]) {
+const uprightSizes = [
+  { width: 390, height: 844 },
+  { width: 412, height: 915 },
+] as const;
+
+for (const size of [...phoneSizes, ...uprightSizes]) {
   test(`the screens at ${size.width}x${size.height}`, { skip: !folder }, async () => {
     const shot = async (name: string) => {
       // The drawer slid away and the modals' fades ended: the screen as it stays.
@@ -68,10 +73,7 @@ for (const size of [...phoneSizes, { width: 390, height: 844 }]) {
 }
 
 // A phone held upright and sideways: each card fits the width and nothing runs off sideways.
-for (const size of [
-  { width: 390, height: 844 },
-  { width: 844, height: 390 },
-]) {
+for (const size of [...uprightSizes, ...phoneSizes]) {
   test(`the cards at ${size.width}x${size.height}`, { skip: !folder }, async () => {
     const token = await backend.newToken();
     const { page, context } = await openApp({ token, open: false });

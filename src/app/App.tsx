@@ -12,6 +12,7 @@ import { GestureRootView } from '../platform/gestureRoot';
 import { initialSafeArea } from '../platform/safeArea';
 import { setupNotifications } from '../services/push';
 import { fonts } from '../theme/fonts';
+import { documentTitle } from './documentTitle';
 import { AppNavigator } from './navigation';
 import { StartUpBackdrop } from './PreloadScreen';
 import { beginStartUpEarly } from './startUp';
@@ -51,7 +52,7 @@ export function App() {
   return (
     <GestureRootView style={styles.root}>
       <SafeAreaProvider initialMetrics={safeArea}>
-        <NavigationContainer>
+        <NavigationContainer documentTitle={documentTitle}>
           <AppNavigator />
         </NavigationContainer>
         <AlertHost />

@@ -1,10 +1,11 @@
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PlayCircleIcon } from '../../assets/img/drawIcons';
 import { ProgressBar } from '../../components/ProgressBar';
 import { type DrawMission } from '../../contract';
 import { fonts } from '../../theme/fonts';
 import { normalize } from '../../theme/normalize';
+import { useSidewaysWindow } from '../../theme/layout';
 import { palette } from '../../theme/palette';
 
 interface Props {
@@ -23,7 +24,7 @@ export function isComplete(mission: Pick<DrawMission, 'countPlay' | 'totalPlay'>
 
 /** One draw mission: its picture (pressable until complete), title, count, bar and note. */
 export function MissionRow({ data, openPlatform }: Props) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useSidewaysWindow();
   const complete = isComplete(data);
   const picture = { width: Math.round(width * 0.15), height: Math.round(height * 0.3) };
   const image = <Image source={{ uri: data.image }} style={[styles.image, picture]} resizeMode="cover" />;

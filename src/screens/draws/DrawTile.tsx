@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type Draw, type DrawMission, type Id } from '../../contract';
 import { fonts } from '../../theme/fonts';
 import { normalize } from '../../theme/normalize';
+import { useSidewaysWindow } from '../../theme/layout';
 import { palette } from '../../theme/palette';
 import { ModalRulesSortition } from './ModalRulesSortition';
 import { badgeColour } from './periods';
@@ -17,7 +18,7 @@ interface Props {
 /** One draw: picture, status badge, name, counters, "Play" and its rules. */
 export function DrawTile({ data, goMissions }: Props) {
   const [rulesShown, setRulesShown] = useState(false);
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useSidewaysWindow();
   const status = typeof data.status === 'string' ? data.status : '';
 
   return (

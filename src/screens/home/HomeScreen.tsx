@@ -38,7 +38,7 @@ export function HomeScreen({ navigation, route }: Props) {
       <View
         style={
           upright
-            ? [uprightStyles.CardArea, { height: uprightCardAreaHeight(windowHeight) }]
+            ? [uprightStyles.CardArea, { minHeight: uprightCardAreaHeight(windowHeight) }]
             : homeStyles.CardArea
         }
       >

@@ -1,7 +1,8 @@
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fonts } from '../../theme/fonts';
 import { normalize } from '../../theme/normalize';
+import { useSidewaysWindow } from '../../theme/layout';
 import { palette } from '../../theme/palette';
 import { type Promotion } from '../../contract';
 import { PlaysBadge } from './PlaysBadge';
@@ -15,7 +16,7 @@ interface Props {
 
 /** A release mission: its picture, sized from the screen, and the plays that still count. */
 export function ReleaseTile({ data, openPlatform }: Props) {
-  const size = releaseTileSize(useWindowDimensions());
+  const size = releaseTileSize(useSidewaysWindow());
   const remaining = `VOCÊ PODE OUVIR ESSA MÚSICA MAIS ${data.playRemaining ?? ''} VEZES`;
   return (
     <View style={{ width: size.width }}>

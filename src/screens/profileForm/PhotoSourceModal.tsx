@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { ModalShell } from '../../components/ModalShell';
 import { imagePicker } from '../../platform/imagePicker';
 import { log } from '../../platform/log';
 import { type PickedImage } from '../../platform/upload/types';
 import { fonts } from '../../theme/fonts';
+import { useBoxWidth } from '../../theme/layout';
 import { normalize } from '../../theme/normalize';
 import { palette } from '../../theme/palette';
 
@@ -19,7 +20,7 @@ interface Props {
 
 /** Where the new photo comes from: the photo library or the camera. */
 export function PhotoSourceModal({ visible, onToggle, onHide, onPicked }: Props) {
-  const { width } = useWindowDimensions();
+  const width = useBoxWidth(0.5);
 
   async function pick(source: 'library' | 'camera') {
     try {
@@ -39,7 +40,7 @@ export function PhotoSourceModal({ visible, onToggle, onHide, onPicked }: Props)
   }
 
   return (
-    <ModalShell visible={visible} label="Foto de perfil" boxStyle={[styles.box, { width: width / 2 }]}>
+    <ModalShell visible={visible} label="Foto de perfil" boxStyle={[styles.box, { width }]}>
       <Choice label="Escolher existente" onPress={() => void pick('library')} />
       <Choice label="Tirar foto" onPress={() => void pick('camera')} />
       <Choice label="Cancelar" onPress={onToggle} />

@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ModalShell } from '../../components/ModalShell';
 import { TextButton } from '../../components/TextButton';
 import { fonts } from '../../theme/fonts';
+import { useBoxWidth } from '../../theme/layout';
 import { normalize } from '../../theme/normalize';
 import { palette } from '../../theme/palette';
 
@@ -16,13 +17,13 @@ interface Props {
 
 /** Asks before a redemption: "SIM" redeems, "NÃO" and the close icon do nothing. */
 export function ModalProduct({ modalProductVisible, onCloseModalProduct, buyProduct, price }: Props) {
-  const { width } = useWindowDimensions();
+  const width = useBoxWidth(0.5);
   return (
     <ModalShell
       label="Resgatar produto"
       visible={modalProductVisible}
       onClose={onCloseModalProduct}
-      boxStyle={{ width: Math.round(width / 2) }}
+      boxStyle={{ width }}
     >
       <Text style={styles.question}>{`Você deseja resgastar esse produto por ${price}?`}</Text>
       <View style={styles.buttons}>

@@ -1,7 +1,8 @@
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PointsIcon } from '../../assets/img/menuIcons';
 import { fonts } from '../../theme/fonts';
+import { useSidewaysWindow } from '../../theme/layout';
 import { normalize } from '../../theme/normalize';
 import { palette } from '../../theme/palette';
 import { type Product } from '../../contract';
@@ -15,7 +16,7 @@ interface Props {
 
 /** A prize: picture, name, stock, and its price in points. */
 export function ProductTile({ data, openModal }: Props) {
-  const size = productTileSize(useWindowDimensions());
+  const size = productTileSize(useSidewaysWindow());
   const name = String(data.name ?? '').toUpperCase();
   const stock = `APENAS ${data.stock ?? ''} DISPONÍVEIS`;
   return (
