@@ -87,6 +87,18 @@ for (const size of [...uprightSizes, ...phoneSizes]) {
       await page.screenshot({ path: join(folder!, `cards-${name}-${size.width}x${size.height}.png`) });
     };
     await shot('home');
+    const closeDialog = async () => {
+      await page.getByRole('dialog').getByRole('button', { name: 'Fechar' }).click();
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+    };
+    await page.getByRole('button', { name: 'Notificações' }).click();
+    await page.getByRole('dialog').getByText('NOTIFICAÇÕES', { exact: true }).waitFor();
+    await shot('notifications');
+    await closeDialog();
+    await page.getByRole('button', { name: 'CONECTAR CONTAS' }).click();
+    await page.getByRole('dialog').waitFor();
+    await shot('connect-accounts');
+    await closeDialog();
     for (const [menu, shown] of [
       ['Artista do momento', 'MAR ABERTO Luna Ferraz'],
       ['Missões', 'OUÇA PLAYLIST'],
@@ -96,10 +108,23 @@ for (const size of [...uprightSizes, ...phoneSizes]) {
       await page.getByRole('button', { name: menu, exact: true }).click();
       await page.getByRole('button', { name: shown }).first().waitFor();
       await shot(menu);
+      if (menu === 'Missões') {
+        await page.getByRole('button', { name: 'OUÇA OS LANÇAMENTOS' }).click();
+        await page.getByRole('button', { name: 'Ouvir Céu de Abril' }).waitFor();
+        await shot('releases');
+        await page.getByRole('button', { name: 'Voltar' }).click();
+      }
     }
     await page.getByRole('button', { name: 'SORTEIOS SEMANAIS' }).click();
     await page.getByText('Sorteio Semanal Show').waitFor();
     await shot('weekly');
+    await page
+      .getByRole('group', { name: 'Sorteio Semanal Show' })
+      .getByRole('button', { name: 'REGRAS' })
+      .click();
+    await page.getByRole('dialog', { name: 'Regras' }).waitFor();
+    await shot('rules');
+    await closeDialog();
     await page
       .getByRole('group', { name: 'Sorteio Semanal Show' })
       .getByRole('button', { name: 'Play' })
