@@ -1,5 +1,7 @@
 import { useWindowDimensions } from 'react-native';
 
+import { device } from '../platform/device';
+
 /**
  * True while the window is taller than wide. Phones run the app in landscape;
  * a browser held upright cannot be turned, so the home screen stacks its parts.
@@ -15,16 +17,17 @@ export interface WindowSize {
 }
 
 /**
- * The window as the sizes that follow the screen read it: a phone held sideways. Upright, its
- * sides are swapped, so that a picture or a tile keeps the proportions it has held sideways
- * (a share of the height is a share of the shorter side) instead of turning into a sliver.
+ * The window as the sizes that follow the screen read it: a phone held sideways. A window that
+ * stays upright (a browser held upright) has its sides swapped, so that a picture or a tile keeps
+ * the proportions it has held sideways (a share of the height is a share of the shorter side)
+ * instead of turning into a sliver. A phone only ever runs sideways: its window is taken as it is.
  */
-export function sidewaysWindow({ width, height }: WindowSize): WindowSize {
-  return height > width ? { width: height, height: width } : { width, height };
+export function sidewaysWindow({ width, height }: WindowSize, landscapeOnly: boolean): WindowSize {
+  return !landscapeOnly && height > width ? { width: height, height: width } : { width, height };
 }
 
 export function useSidewaysWindow(): WindowSize {
-  return sidewaysWindow(useWindowDimensions());
+  return sidewaysWindow(useWindowDimensions(), device.landscapeOnly);
 }
 
 /** Room kept on each side of a box that would be wider than an upright window. */
