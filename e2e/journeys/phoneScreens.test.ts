@@ -108,6 +108,13 @@ for (const size of [...uprightSizes, ...phoneSizes]) {
       await page.getByRole('button', { name: menu, exact: true }).click();
       await page.getByRole('button', { name: shown }).first().waitFor();
       await shot(menu);
+      if (menu === 'Artista do momento') {
+        // Deezer comes first and no account is connected: the chooser.
+        await page.getByRole('button', { name: 'NOITE DE SÃO JOÃO Tiago Mendes' }).click();
+        await page.getByRole('dialog', { name: 'Escolha onde ouvir' }).waitFor();
+        await shot('music-chooser');
+        await closeDialog();
+      }
       if (menu === 'Missões') {
         await page.getByRole('button', { name: 'OUÇA OS LANÇAMENTOS' }).click();
         await page.getByRole('button', { name: 'Ouvir Céu de Abril' }).waitFor();

@@ -84,6 +84,24 @@ for (const size of uprightSizes) {
       [Math.round(picture.width), Math.round(picture.height)],
       [Math.round(size.height * 0.08), Math.round(size.width * 0.16)],
     );
+
+    // The music chooser's three logos stay inside its box.
+    await page.getByRole('button', { name: 'Artista do\nmomento', exact: true }).click();
+    await page.getByRole('button', { name: 'NOITE DE SÃO JOÃO Tiago Mendes' }).click();
+    const chooser = page.getByRole('dialog', { name: 'Escolha onde ouvir' });
+    await chooser.waitFor();
+    const inside = await chooser.evaluate((dialog) => {
+      const box = dialog.getBoundingClientRect();
+      return [...dialog.querySelectorAll('[role="button"]')].map((button) => {
+        const logo = button.getBoundingClientRect();
+        return [button.getAttribute('aria-label'), logo.left >= box.left && logo.right <= box.right];
+      });
+    });
+    assert.deepEqual(inside.filter(([name]) => name !== 'Fechar').sort(), [
+      ['Deezer', true],
+      ['Spotify', true],
+      ['YouTube', true],
+    ]);
     await context.close();
   });
 }

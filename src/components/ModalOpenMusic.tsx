@@ -8,6 +8,7 @@ import { log } from '../platform/log';
 import { connectAccountsService } from '../services/connectAccounts';
 import { promotionsService } from '../services/promotions';
 import { readToken } from '../storage/store';
+import { useUpright } from '../theme/layout';
 import { type ConnectedAccounts, type Id, type PlatformEntry } from '../contract';
 import { DeezerConnectPrompt, SpotifyConnectPrompt } from './ConnectPrompts';
 import { DeezerLogo } from './DeezerLogo';
@@ -53,6 +54,9 @@ export function ModalOpenMusic({ modalVisible, onCloseModal, platforms, promotio
   const [connectVisible, setConnectVisible] = useState<'Spotify' | 'Deezer' | undefined>(undefined);
   // One subscription per play: a press while the previous one is sent is ignored.
   const sending = useRef(false);
+  // Upright, the three logos are drawn smaller to stand in one row inside the window.
+  const upright = useUpright();
+  const logoSize = upright ? UPRIGHT_LOGO : 128;
 
   useEffect(() => {
     let alive = true;
@@ -128,7 +132,7 @@ export function ModalOpenMusic({ modalVisible, onCloseModal, platforms, promotio
         onClose={onCloseModal}
         boxStyle={styles.box}
       >
-        <View style={styles.row}>
+        <View style={[styles.row, upright && styles.uprightRow]}>
           {buttons
             .filter(({ name }) => platformEntry(platforms, name))
             .map(({ name, label }) => {
@@ -139,9 +143,13 @@ export function ModalOpenMusic({ modalVisible, onCloseModal, platforms, promotio
                   accessibilityRole="button"
                   accessibilityLabel={label}
                   onPress={() => void actions[name]()}
-                  style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+                  style={({ pressed }) => [
+                    styles.button,
+                    upright && styles.uprightButton,
+                    pressed && styles.pressed,
+                  ]}
                 >
-                  <Logo width={128} height={128} />
+                  <Logo width={logoSize} height={logoSize} />
                 </Pressable>
               );
             })}
@@ -159,9 +167,14 @@ export function ModalOpenMusic({ modalVisible, onCloseModal, platforms, promotio
   );
 }
 
+const UPRIGHT_LOGO = 84;
+
 const styles = StyleSheet.create({
   box: { borderRadius: 16, minWidth: 200 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 40 },
+  // A window narrower still puts the last logo under the others.
+  uprightRow: { flexWrap: 'wrap', rowGap: 12 },
+  uprightButton: { width: UPRIGHT_LOGO, height: UPRIGHT_LOGO, marginHorizontal: 4 },
   button: { width: 128, height: 128, marginHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.7 },
 });
