@@ -75,13 +75,16 @@ describe('artist of the moment', () => {
     storedValues.set('artistMoment', JSON.stringify(artist));
     storedValues.set('hitsMoment', JSON.stringify([hit]));
     render(<Card />);
-    fireEvent.press(await screen.findByRole('button', { name: 'MAR ABERTO Luna Ferraz' }));
-    await until(() => backend.server.routes().includes(SUBSCRIBE));
-    expect(linksOpened).toEqual(['https://open.spotify.example/track/4u']);
-
-    fireEvent.press(screen.getByRole('button', { name: 'Artista do momento Luna Ferraz' }));
+    // The chooser first: a press while a play still waits for its subscription's reply is ignored.
+    fireEvent.press(await screen.findByRole('button', { name: 'Artista do momento Luna Ferraz' }));
     expect(await screen.findByRole('button', { name: 'Deezer' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Spotify' })).toBeNull();
+    expect(backend.server.routes()).not.toContain(SUBSCRIBE);
+    fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
+
+    fireEvent.press(screen.getByRole('button', { name: 'MAR ABERTO Luna Ferraz' }));
+    await until(() => backend.server.routes().includes(SUBSCRIBE));
+    expect(linksOpened).toEqual(['https://open.spotify.example/track/4u']);
   });
 
   test('a visitor pressing the artist or a hit sees the sign-in prompt and nothing is sent; the arrow moves on', async () => {
