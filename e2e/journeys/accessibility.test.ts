@@ -1,8 +1,9 @@
+import assert from 'node:assert/strict';
 import { after, beforeEach, test } from 'node:test';
 
 import { type Page } from 'playwright-core';
 
-import { audit, type KeptContrast } from '../support/axe';
+import { audit, namesCheckedBy, type KeptContrast } from '../support/axe';
 import { backend, closeBrowser, openApp } from '../support/browser';
 
 beforeEach(() => backend.reset());
@@ -86,6 +87,28 @@ test('a user: home, notifications and the account connections have no serious ac
     ],
     KEPT,
   );
+  await context.close();
+});
+
+test('the names of the invite button and the notification rows start with the text they show', async () => {
+  const token = await backend.newToken();
+  const { page, context } = await openApp({ token });
+  await page.getByText('Usuária de Teste').waitFor();
+  const home = await namesCheckedBy(page, 'label-content-name-mismatch');
+  assert.ok(home.passed.includes('CONVIDE SEUS AMIGOS GANHE PONTOS'), home.passed.join(', '));
+  assert.deepEqual([home.failed, home.unsure], [[], []]);
+
+  await page.getByRole('button', { name: 'Notificações' }).click();
+  await page.getByRole('dialog').getByText('NOTIFICAÇÕES', { exact: true }).waitFor();
+  const rows = await page
+    .getByRole('dialog')
+    .getByRole('button', { name: /^\d\d\/\d\d\/\d{4} - / })
+    .count();
+  assert.ok(rows > 0, 'the notifications show');
+  const notifications = await namesCheckedBy(page, 'label-content-name-mismatch');
+  const checkedRows = notifications.passed.filter((name) => /^\d\d\/\d\d\/\d{4} - /.test(name));
+  assert.equal(checkedRows.length, rows, notifications.passed.join(', '));
+  assert.deepEqual([notifications.failed, notifications.unsure], [[], []]);
   await context.close();
 });
 

@@ -13,7 +13,12 @@ after(() => closeBrowser());
 
 const folder = process.env.E2E_SHOTS;
 
-for (const size of [...phoneSizes, { width: 390, height: 844 }]) {
+const uprightSizes = [
+  { width: 390, height: 844 },
+  { width: 412, height: 915 },
+] as const;
+
+for (const size of [...phoneSizes, ...uprightSizes]) {
   test(`the screens at ${size.width}x${size.height}`, { skip: !folder }, async () => {
     const shot = async (name: string) => {
       // The drawer slid away and the modals' fades ended: the screen as it stays.
@@ -68,10 +73,7 @@ for (const size of [...phoneSizes, { width: 390, height: 844 }]) {
 }
 
 // A phone held upright and sideways: each card fits the width and nothing runs off sideways.
-for (const size of [
-  { width: 390, height: 844 },
-  { width: 844, height: 390 },
-]) {
+for (const size of [...uprightSizes, ...phoneSizes]) {
   test(`the cards at ${size.width}x${size.height}`, { skip: !folder }, async () => {
     const token = await backend.newToken();
     const { page, context } = await openApp({ token, open: false });
@@ -85,6 +87,18 @@ for (const size of [
       await page.screenshot({ path: join(folder!, `cards-${name}-${size.width}x${size.height}.png`) });
     };
     await shot('home');
+    const closeDialog = async () => {
+      await page.getByRole('dialog').getByRole('button', { name: 'Fechar' }).click();
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+    };
+    await page.getByRole('button', { name: 'Notificações' }).click();
+    await page.getByRole('dialog').getByText('NOTIFICAÇÕES', { exact: true }).waitFor();
+    await shot('notifications');
+    await closeDialog();
+    await page.getByRole('button', { name: 'CONECTAR CONTAS' }).click();
+    await page.getByRole('dialog').waitFor();
+    await shot('connect-accounts');
+    await closeDialog();
     for (const [menu, shown] of [
       ['Artista do momento', 'MAR ABERTO Luna Ferraz'],
       ['Missões', 'OUÇA PLAYLIST'],
@@ -94,10 +108,30 @@ for (const size of [
       await page.getByRole('button', { name: menu, exact: true }).click();
       await page.getByRole('button', { name: shown }).first().waitFor();
       await shot(menu);
+      if (menu === 'Artista do momento') {
+        // Deezer comes first and no account is connected: the chooser.
+        await page.getByRole('button', { name: 'NOITE DE SÃO JOÃO Tiago Mendes' }).click();
+        await page.getByRole('dialog', { name: 'Escolha onde ouvir' }).waitFor();
+        await shot('music-chooser');
+        await closeDialog();
+      }
+      if (menu === 'Missões') {
+        await page.getByRole('button', { name: 'OUÇA OS LANÇAMENTOS' }).click();
+        await page.getByRole('button', { name: 'Ouvir Céu de Abril' }).waitFor();
+        await shot('releases');
+        await page.getByRole('button', { name: 'Voltar' }).click();
+      }
     }
     await page.getByRole('button', { name: 'SORTEIOS SEMANAIS' }).click();
     await page.getByText('Sorteio Semanal Show').waitFor();
     await shot('weekly');
+    await page
+      .getByRole('group', { name: 'Sorteio Semanal Show' })
+      .getByRole('button', { name: 'REGRAS' })
+      .click();
+    await page.getByRole('dialog', { name: 'Regras' }).waitFor();
+    await shot('rules');
+    await closeDialog();
     await page
       .getByRole('group', { name: 'Sorteio Semanal Show' })
       .getByRole('button', { name: 'Play' })

@@ -59,6 +59,31 @@ export async function seriousFindings(page: Page, kept: readonly KeptContrast[] 
     });
 }
 
+/**
+ * The accessible names of the elements that axe's `rule` checked on the page as it is now, by
+ * outcome: passed, failed, or left for a person to judge.
+ */
+export async function namesCheckedBy(page: Page, rule: string) {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeSource });
+  const [passed, failed, unsure] = await page.evaluate(async (id) => {
+    const axe = (
+      window as unknown as { axe: { run: (context: Document, options: object) => Promise<unknown> } }
+    ).axe;
+    const results = (await axe.run(document, { runOnly: [id] })) as Record<
+      'passes' | 'violations' | 'incomplete',
+      { nodes: { target: string[] }[] }[]
+    >;
+    return (['passes', 'violations', 'incomplete'] as const).map((outcome) =>
+      results[outcome].flatMap((result) =>
+        result.nodes.map(
+          (node) => document.querySelector(node.target[0])?.getAttribute('aria-label') ?? node.target[0],
+        ),
+      ),
+    );
+  }, rule);
+  return { passed, failed, unsure };
+}
+
 /** Opens each view in turn, runs axe on it, and fails with every finding, named by its view. */
 export async function audit(
   page: Page,

@@ -13,6 +13,7 @@ import { GestureRootView } from '../platform/gestureRoot';
 import { initialSafeArea } from '../platform/safeArea';
 import { setupNotifications } from '../services/push';
 import { fonts } from '../theme/fonts';
+import { documentTitle } from './documentTitle';
 import { AppNavigator } from './navigation';
 import { StartUpBackdrop } from './PreloadScreen';
 import { beginStartUpEarly } from './startUp';
@@ -54,7 +55,7 @@ export function App() {
       <SafeAreaProvider initialMetrics={safeArea}>
         {/* Drawing the tree again after a fault creates it afresh: the start-up screen, and its sequence, once more. */}
         <ErrorBoundary place="App" tone="onBackground" message="Não foi possível abrir o app.">
-          <NavigationContainer>
+          <NavigationContainer documentTitle={documentTitle}>
             <AppNavigator />
           </NavigationContainer>
         </ErrorBoundary>

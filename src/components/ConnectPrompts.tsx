@@ -1,7 +1,8 @@
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { log } from '../platform/log';
 import { authService } from '../services/auth';
+import { useBoxWidth } from '../theme/layout';
 import { connectAccountsService } from '../services/connectAccounts';
 import { DeezerLogo } from './DeezerLogo';
 import { ModalShell } from './ModalShell';
@@ -20,15 +21,10 @@ interface Props extends ConnectPromptProps {
 
 /** The shared look of both prompts: the platform's logo over "FAZER LOGIN". */
 function ConnectPrompt({ isVisible, onClose, logo, onLogin }: Props) {
-  const { width } = useWindowDimensions();
+  const width = useBoxWidth(0.5);
   const Logo = logo === 'Spotify' ? SpotifyLogo : DeezerLogo;
   return (
-    <ModalShell
-      visible={isVisible}
-      label={`Conectar ${logo}`}
-      onClose={onClose}
-      boxStyle={{ width: Math.round(width / 2) }}
-    >
+    <ModalShell visible={isVisible} label={`Conectar ${logo}`} onClose={onClose} boxStyle={{ width }}>
       <Logo width={128} height={128} />
       <TextButton
         label="FAZER LOGIN"

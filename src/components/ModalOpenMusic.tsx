@@ -9,6 +9,7 @@ import { connectAccountsService } from '../services/connectAccounts';
 import { decode } from '../services/decode';
 import { promotionsService } from '../services/promotions';
 import { readToken } from '../storage/store';
+import { useUpright } from '../theme/layout';
 import { type ConnectedAccounts, type Id, type PlatformEntry } from '../contract';
 import { DeezerConnectPrompt, SpotifyConnectPrompt } from './ConnectPrompts';
 import { DeezerLogo } from './DeezerLogo';
@@ -57,6 +58,9 @@ export function ModalOpenMusic({ modalVisible, onCloseModal, platforms, promotio
   // is sent is ignored. A button whose account is missing opens its connect
   // prompt whatever is on its way.
   const sending = usePressGuard();
+  // Upright, the three logos are drawn smaller to stand in one row inside the window.
+  const upright = useUpright();
+  const logoSize = upright ? UPRIGHT_LOGO : 128;
 
   useEffect(() => {
     let alive = true;
@@ -131,7 +135,7 @@ export function ModalOpenMusic({ modalVisible, onCloseModal, platforms, promotio
         onClose={onCloseModal}
         boxStyle={styles.box}
       >
-        <View style={styles.row}>
+        <View style={[styles.row, upright && styles.uprightRow]}>
           {buttons
             .filter(({ name }) => platformEntry(platforms, name))
             .map(({ name, label }) => {
@@ -142,9 +146,13 @@ export function ModalOpenMusic({ modalVisible, onCloseModal, platforms, promotio
                   accessibilityRole="button"
                   accessibilityLabel={label}
                   onPress={() => void actions[name]()}
-                  style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+                  style={({ pressed }) => [
+                    styles.button,
+                    upright && styles.uprightButton,
+                    pressed && styles.pressed,
+                  ]}
                 >
-                  <Logo width={128} height={128} />
+                  <Logo width={logoSize} height={logoSize} />
                 </Pressable>
               );
             })}
@@ -162,9 +170,14 @@ export function ModalOpenMusic({ modalVisible, onCloseModal, platforms, promotio
   );
 }
 
+const UPRIGHT_LOGO = 84;
+
 const styles = StyleSheet.create({
   box: { borderRadius: 16, minWidth: 200 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 40 },
+  // A window narrower still puts the last logo under the others.
+  uprightRow: { flexWrap: 'wrap', rowGap: 12 },
+  uprightButton: { width: UPRIGHT_LOGO, height: UPRIGHT_LOGO, marginHorizontal: 4 },
   button: { width: 128, height: 128, marginHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.7 },
 });

@@ -1,6 +1,8 @@
 import { type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useUpright } from '../theme/layout';
+
 import { EmptyListMessage } from './EmptyListMessage';
 
 interface Props {
@@ -12,6 +14,7 @@ interface Props {
 
 /** A card's list: a horizontally scrolling row of tiles without indicator, or its empty text. */
 export function TileRow({ empty, emptyText, children }: Props) {
+  const upright = useUpright();
   if (empty) {
     return (
       <View style={styles.empty}>
@@ -24,7 +27,7 @@ export function TileRow({ empty, emptyText, children }: Props) {
       horizontal
       showsHorizontalScrollIndicator={false}
       style={styles.body}
-      contentContainerStyle={styles.row}
+      contentContainerStyle={[styles.row, upright && styles.uprightRow]}
     >
       {children}
     </ScrollView>
@@ -35,4 +38,6 @@ const styles = StyleSheet.create({
   empty: { flex: 1, justifyContent: 'center' },
   body: { flex: 1 },
   row: { paddingHorizontal: 14, paddingTop: 10, paddingBottom: 8, alignItems: 'center', gap: 14 },
+  // Upright, the card is far taller than its tiles: they stand under its header, as a draw list's do.
+  uprightRow: { alignItems: 'flex-start', paddingTop: 16 },
 });

@@ -7,4 +7,5 @@ import { type DeviceInfo } from './types';
 export const device = {
   appVersion: Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '1.0.0',
   os: Platform.OS === 'android' ? 'android' : 'ios',
+  landscapeOnly: true,
 } satisfies DeviceInfo;

@@ -6,4 +6,5 @@ import { type DeviceInfo } from './types';
 export const device = {
   appVersion: Constants.expoConfig?.version ?? '1.0.0',
   os: 'ios',
+  landscapeOnly: false,
 } satisfies DeviceInfo;

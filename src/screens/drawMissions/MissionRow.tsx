@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PlayCircleIcon } from '../../assets/img/drawIcons';
 import { fieldCount, fieldPicture, fieldText } from '../../components/fields';
@@ -6,6 +6,7 @@ import { ProgressBar } from '../../components/ProgressBar';
 import { type DrawMission } from '../../contract';
 import { fonts } from '../../theme/fonts';
 import { normalize } from '../../theme/normalize';
+import { useSidewaysWindow } from '../../theme/layout';
 import { palette } from '../../theme/palette';
 
 interface Props {
@@ -28,7 +29,7 @@ export function isComplete(mission: Pick<DrawMission, 'countPlay' | 'totalPlay'>
 
 /** One draw mission: its picture (pressable until complete), title, count, bar and note. */
 export function MissionRow({ data, openPlatform }: Props) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useSidewaysWindow();
   const complete = isComplete(data);
   const title = fieldText(data.title);
   const totalPlay = fieldCount(data.totalPlay);

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ClockIcon } from '../../assets/img/drawIcons';
 import { CloseIcon } from '../../components/CloseIcon';
@@ -7,6 +7,7 @@ import { ModalShell } from '../../components/ModalShell';
 import { TimePicker } from '../../platform/timePicker';
 import { shortTime, timeOnDayOf } from '../../services/dates';
 import { fonts } from '../../theme/fonts';
+import { useBoxWidth } from '../../theme/layout';
 import { normalize } from '../../theme/normalize';
 import { palette } from '../../theme/palette';
 
@@ -28,7 +29,7 @@ type Edge = 'start' | 'end';
  * pickers open at the one picker value, and every choice keeps its day.
  */
 export function ModalSchedule({ isModalVisible, onCloseModal, handleApply }: Props) {
-  const { width } = useWindowDimensions();
+  const width = useBoxWidth(0.6);
   const [pickerValue, setPickerValue] = useState(() => new Date());
   const [values, setValues] = useState<Record<Edge, ScheduleValue>>({ start: '', end: '' });
   const [labels, setLabels] = useState<Record<Edge, string | undefined>>({
@@ -73,11 +74,7 @@ export function ModalSchedule({ isModalVisible, onCloseModal, handleApply }: Pro
   }
 
   return (
-    <ModalShell
-      visible={isModalVisible}
-      label="Agendar play"
-      boxStyle={[styles.box, { width: Math.round(width * 0.6) }]}
-    >
+    <ModalShell visible={isModalVisible} label="Agendar play" boxStyle={[styles.box, { width }]}>
       <View style={styles.closeRow}>
         <Text style={styles.emptyTitle} />
         <CloseIcon onPress={onCloseModal} size={16} />

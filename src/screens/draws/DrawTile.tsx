@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fieldPicture, fieldText } from '../../components/fields';
 import { type Draw, type DrawMission, type Id } from '../../contract';
 import { fonts } from '../../theme/fonts';
 import { normalize } from '../../theme/normalize';
+import { useSidewaysWindow } from '../../theme/layout';
 import { palette } from '../../theme/palette';
 import { ModalRulesSortition } from './ModalRulesSortition';
 import { badgeColour } from './periods';
@@ -18,7 +19,7 @@ interface Props {
 /** One draw: picture, status badge, name, counters, "Play" and its rules. */
 export function DrawTile({ data, goMissions }: Props) {
   const [rulesShown, setRulesShown] = useState(false);
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useSidewaysWindow();
   const status = typeof data.status === 'string' ? data.status : '';
   const name = fieldText(data.name);
 

@@ -5,6 +5,7 @@ import { DrawsIcon } from '../../assets/img/menuIcons';
 import { NextButton } from '../../components/NextButton';
 import { fonts } from '../../theme/fonts';
 import { normalize } from '../../theme/normalize';
+import { useUpright } from '../../theme/layout';
 import { palette } from '../../theme/palette';
 import { type PageProps } from '../home/pageProps';
 import { DrawList } from './DrawList';
@@ -17,6 +18,8 @@ import { drawPeriods, periodOrder, type PeriodName } from './periods';
 export function DrawsCard({ reload, setReload, nextContent }: PageProps) {
   const [shown, setShown] = useState<PeriodName | null>(null);
   const { width } = useWindowDimensions();
+  // Upright, the three buttons share the row's width, each text on two lines if it needs them.
+  const buttonSize = useUpright() ? styles.uprightButton : { width: Math.round(width * 0.13) };
 
   if (shown !== null) {
     return <DrawList period={shown} reload={reload} setReload={setReload} goBack={() => setShown(null)} />;
@@ -43,11 +46,7 @@ export function DrawsCard({ reload, setReload, nextContent }: PageProps) {
             accessibilityRole="button"
             accessibilityLabel={drawPeriods[period].button}
             onPress={() => setShown(period)}
-            style={({ pressed }) => [
-              styles.button,
-              { width: Math.round(width * 0.13) },
-              pressed && styles.pressed,
-            ]}
+            style={({ pressed }) => [styles.button, buttonSize, pressed && styles.pressed]}
           >
             <Text style={styles.buttonText}>{drawPeriods[period].button}</Text>
           </Pressable>
@@ -72,6 +71,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  uprightButton: { flex: 1 },
   buttonText: { color: palette.white, fontFamily: fonts.bold, fontSize: normalize(15), textAlign: 'center' },
   pressed: { opacity: 0.7 },
 });

@@ -1,8 +1,9 @@
-import { ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { fieldText } from '../../components/fields';
 import { ModalShell } from '../../components/ModalShell';
 import { fonts } from '../../theme/fonts';
+import { useBoxWidth } from '../../theme/layout';
 import { normalize } from '../../theme/normalize';
 import { palette } from '../../theme/palette';
 
@@ -18,13 +19,13 @@ export function ModalRulesSortition({
   onCloseModalRulesSortition,
   regulation,
 }: Props) {
-  const { width } = useWindowDimensions();
+  const width = useBoxWidth(0.5);
   return (
     <ModalShell
       label="Regras do sorteio"
       visible={modalRulesSortitionVisible}
       onClose={onCloseModalRulesSortition}
-      boxStyle={[styles.box, { width: Math.round(width / 2) }]}
+      boxStyle={[styles.box, { width }]}
     >
       <Text accessibilityRole="header" style={styles.title}>
         REGRAS

@@ -32,7 +32,7 @@ export function HomeScreen({ route }: Props) {
       <View
         style={
           upright
-            ? [uprightStyles.CardArea, { height: uprightCardAreaHeight(windowHeight) }]
+            ? [uprightStyles.CardArea, { minHeight: uprightCardAreaHeight(windowHeight) }]
             : homeStyles.CardArea
         }
       >

@@ -22,16 +22,17 @@ export const homeStyles = StyleSheet.create({
 
 /**
  * The same parts stacked, for a window taller than wide: the card area takes the
- * width of the screen and half its height (at least a landscape phone's card area),
- * fixed from the start so that nothing below it moves as the cards fill.
+ * width of the screen and at least half its height (at least a landscape phone's card
+ * area), set from the start so that nothing below it moves as the cards fill; it grows
+ * into whatever room the window has left, so the menu closes the screen.
  */
 export const uprightStyles = StyleSheet.create({
-  Content: { paddingBottom: 15 },
-  Column: { marginTop: 12 },
-  CardArea: { ...homeStyles.CardArea, flex: undefined, marginLeft: 8 },
+  Content: { paddingBottom: 15, flexGrow: 1 },
+  Column: { marginTop: 12, flexGrow: 1 },
+  CardArea: { ...homeStyles.CardArea, flex: undefined, flexGrow: 1, marginLeft: 8 },
 });
 
-/** The height of the upright card area in a window `windowHeight` high. */
+/** The least height of the upright card area in a window `windowHeight` high. */
 export const uprightCardAreaHeight = (windowHeight: number) => Math.max(300, Math.round(windowHeight / 2));
 
 export const { Container, Content, Column, CardArea } = homeStyles;

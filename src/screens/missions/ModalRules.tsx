@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 import { fieldText } from '../../components/fields';
 import { ModalShell } from '../../components/ModalShell';
 import { fonts } from '../../theme/fonts';
+import { useBoxWidth } from '../../theme/layout';
 import { normalize } from '../../theme/normalize';
 import { palette } from '../../theme/palette';
 
@@ -15,13 +16,14 @@ interface Props {
 
 /** A playlist mission's details: its duration and its rules. */
 export function ModalRules({ duration, regulation, modalRulesVisible, onCloseModalRules }: Props) {
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
+  const width = useBoxWidth(0.6);
   return (
     <ModalShell
       label="Detalhes"
       visible={modalRulesVisible}
       onClose={onCloseModalRules}
-      boxStyle={[styles.box, { width: Math.round(width * 0.6), maxHeight: Math.round(height * 0.9) }]}
+      boxStyle={[styles.box, { width, maxHeight: Math.round(height * 0.9) }]}
     >
       <Text style={styles.title}>DETALHES</Text>
       <View style={styles.duration}>

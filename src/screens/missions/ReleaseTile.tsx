@@ -1,8 +1,9 @@
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fieldPicture, fieldText } from '../../components/fields';
 import { fonts } from '../../theme/fonts';
 import { normalize } from '../../theme/normalize';
+import { useSidewaysWindow } from '../../theme/layout';
 import { palette } from '../../theme/palette';
 import { type Promotion } from '../../contract';
 import { PlaysBadge } from './PlaysBadge';
@@ -16,7 +17,7 @@ interface Props {
 
 /** A release mission: its picture, sized from the screen, and the plays that still count. */
 export function ReleaseTile({ data, openPlatform }: Props) {
-  const size = releaseTileSize(useWindowDimensions());
+  const size = releaseTileSize(useSidewaysWindow());
   const remaining = `VOCÊ PODE OUVIR ESSA MÚSICA MAIS ${fieldText(data.playRemaining)} VEZES`;
   return (
     <View style={{ width: size.width }}>

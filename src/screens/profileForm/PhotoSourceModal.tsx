@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { ModalShell } from '../../components/ModalShell';
 import { useAlertAfterModal } from '../../components/useAlertAfterModal';
@@ -7,6 +7,7 @@ import { log } from '../../platform/log';
 import { PhotoUnfitError, type PhotoUnfitReason } from '../../platform/photoFit/types';
 import { type PickedImage } from '../../platform/upload/types';
 import { fonts } from '../../theme/fonts';
+import { useBoxWidth } from '../../theme/layout';
 import { normalize } from '../../theme/normalize';
 import { palette } from '../../theme/palette';
 
@@ -26,7 +27,7 @@ interface Props {
 
 /** Where the new photo comes from: the photo library or the camera. */
 export function PhotoSourceModal({ visible, onToggle, onHide, onPicked }: Props) {
-  const { width } = useWindowDimensions();
+  const width = useBoxWidth(0.5);
   // Why a picture was refused shows once this modal has gone (iOS would take it away with the modal).
   const afterModal = useAlertAfterModal(visible);
 
@@ -57,7 +58,7 @@ export function PhotoSourceModal({ visible, onToggle, onHide, onPicked }: Props)
       visible={visible}
       label="Foto de perfil"
       onDismiss={afterModal.onDismiss}
-      boxStyle={[styles.box, { width: width / 2 }]}
+      boxStyle={[styles.box, { width }]}
     >
       <Choice label="Escolher existente" onPress={() => void pick('library')} />
       <Choice label="Tirar foto" onPress={() => void pick('camera')} />

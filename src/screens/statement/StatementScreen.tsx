@@ -42,7 +42,7 @@ export function StatementScreen() {
       <View style={layout.Column}>
         <View
           style={
-            upright ? [layout.CardArea, { height: uprightCardAreaHeight(windowHeight) }] : layout.CardArea
+            upright ? [layout.CardArea, { minHeight: uprightCardAreaHeight(windowHeight) }] : layout.CardArea
           }
         >
           <StatementList />

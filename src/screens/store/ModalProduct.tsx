@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { fieldText } from '../../components/fields';
 import { ModalShell } from '../../components/ModalShell';
 import { TextButton } from '../../components/TextButton';
 import { fonts } from '../../theme/fonts';
+import { useBoxWidth } from '../../theme/layout';
 import { normalize } from '../../theme/normalize';
 import { palette } from '../../theme/palette';
 
@@ -28,14 +29,14 @@ export function ModalProduct({
   onDismiss,
   price,
 }: Props) {
-  const { width } = useWindowDimensions();
+  const width = useBoxWidth(0.5);
   return (
     <ModalShell
       label="Resgatar produto"
       visible={modalProductVisible}
       onClose={onCloseModalProduct}
       onDismiss={onDismiss}
-      boxStyle={{ width: Math.round(width / 2) }}
+      boxStyle={{ width }}
     >
       <Text style={styles.question}>{`Você deseja resgastar esse produto por ${fieldText(price)}?`}</Text>
       <View style={styles.buttons}>

@@ -1,8 +1,9 @@
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PointsIcon } from '../../assets/img/menuIcons';
 import { fieldPicture, fieldText } from '../../components/fields';
 import { fonts } from '../../theme/fonts';
+import { useSidewaysWindow } from '../../theme/layout';
 import { normalize } from '../../theme/normalize';
 import { palette } from '../../theme/palette';
 import { type Product } from '../../contract';
@@ -16,7 +17,7 @@ interface Props {
 
 /** A prize: picture, name, stock, and its price in points. */
 export function ProductTile({ data, openModal }: Props) {
-  const size = productTileSize(useWindowDimensions());
+  const size = productTileSize(useSidewaysWindow());
   const name = fieldText(data.name).toUpperCase();
   const stock = `APENAS ${fieldText(data.stock)} DISPONÍVEIS`;
   const price = fieldText(data.requiredScore);

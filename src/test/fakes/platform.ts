@@ -134,7 +134,7 @@ export function appStateListenerCount() {
   return appStateListeners.size;
 }
 
-export const device: DeviceInfo = { appVersion: '1.0.0', os: 'ios' };
+export const device: DeviceInfo = { appVersion: '1.0.0', os: 'ios', landscapeOnly: true };
 
 export function resetPlatformFakes() {
   alertsShown.length = 0;
