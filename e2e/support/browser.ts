@@ -2,6 +2,7 @@
 // test switch, and the browser console as the app's log. Every journey is also
 // checked for secrets (secrets.ts): the console and the text of every page of a
 // session when it closes, the switch's log before each reset and at the end.
+import type { FaultMode } from '../../server/routes/testSwitch';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { assertNoSecrets } from './secrets';
@@ -131,22 +132,8 @@ export const backend = {
     await assertSwitchLogClean();
     return call('POST', '/__test/reset', {});
   },
-  fault: (fault: {
-    path: string;
-    method?: string;
-    mode?:
-      | 'non-json'
-      | 'close'
-      | 'fail'
-      | 'server-error'
-      | 'two-errors'
-      | 'no-data'
-      | 'wrong-type'
-      | 'malformed'
-      | 'object-lists';
-    latencyMs?: number;
-    times?: number;
-  }) => call('POST', '/__test/faults', fault),
+  fault: (fault: { path: string; method?: string; mode?: FaultMode; latencyMs?: number; times?: number }) =>
+    call('POST', '/__test/faults', fault),
   clearFaults: () => call('DELETE', '/__test/faults'),
   latency: (ms: number) => call('POST', '/__test/latency', { ms }),
   /** Discovery knows only this project until the next reset. */

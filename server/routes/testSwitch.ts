@@ -10,7 +10,7 @@ import { fail, objectBody, ok } from '../envelope';
 import { createUser, issueSession, userRecord, userRow } from '../users';
 import { withoutDeviceToken, type PushHub } from './push';
 
-type FaultMode =
+export type FaultMode =
   | 'non-json'
   | 'close'
   | 'fail'
