@@ -2,9 +2,9 @@
 // test switch, and the browser console as the app's log. Every journey is also
 // checked for secrets (secrets.ts): the console and the text of every page of a
 // session when it closes, the switch's log before each reset and at the end.
-import type { FaultMode } from '../../server/routes/testSwitch';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import type { FaultMode } from '../../server/routes/testSwitch';
 import { assertNoSecrets } from './secrets';
 
 export const appUrl = process.env.E2E_APP_URL ?? 'http://127.0.0.1:4311';
