@@ -12,7 +12,7 @@ import { GestureRootView } from '../platform/gestureRoot';
 import { initialSafeArea } from '../platform/safeArea';
 import { setupNotifications } from '../services/push';
 import { fonts } from '../theme/fonts';
-import { AppNavigator } from './navigation';
+import { AppNavigator, preloadHome } from './navigation';
 import { StartUpBackdrop } from './PreloadScreen';
 import { beginStartUpEarly } from './startUp';
 
@@ -20,9 +20,12 @@ import { beginStartUpEarly } from './startUp';
 // is the start-up screen's look alone; the tree follows in a transition, in slices, so that the
 // page's one thread takes each reply as it comes and sends the next request instead of after
 // the whole drawing. The start-up screen takes the sequence over when drawn. Phones start it
-// from the screen, as drawn.
+// from the screen, as drawn. The home screen's script is fetched meanwhile, not after the tree.
 const drawsInSlices = Platform.OS === 'web' && !completesAuthorization;
-if (drawsInSlices) beginStartUpEarly();
+if (drawsInSlices) {
+  beginStartUpEarly();
+  preloadHome();
+}
 
 /** The root: the navigation tree with the side drawer, and the browser's alert dialogs. */
 export function App() {
