@@ -16,7 +16,9 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { DISCOVERY_HEADERS, discoveryAddress } from '../src/services/discoveryRequest';
-import { settings, type Settings } from '../src/services/settings';
+import type * as SettingsModule from '../src/services/settings';
+
+type Settings = SettingsModule.Settings;
 
 const START = '<!-- start-up request -->';
 const END = '<!-- /start-up request -->';
@@ -30,11 +32,15 @@ function literal(value: unknown): string {
     .replace(/\u2029/g, '\\u2029');
 }
 
-/** The inline script that sends discovery's request for `values`. */
+/** The inline script that sends discovery's request for `values`, after a preconnect to its origin. */
 export function startUpScript(values: Pick<Settings, 'discoveryUrl' | 'discoveryProjectId'>): string {
-  const url = literal(discoveryAddress(values));
+  const address = discoveryAddress(values);
+  const url = literal(address);
   const headers = literal(DISCOVERY_HEADERS);
+  // The connection for a fetch without credentials, opened while the script element is read.
+  const origin = new URL(address).origin.replace(/[<>"&]/g, '');
   return [
+    `<link rel="preconnect" href="${origin}" crossorigin />`,
     '<script>',
     '(function () {',
     '  if (window.opener) return;',
@@ -68,6 +74,9 @@ export function withStartUpScript(
 }
 
 function main() {
+  // Read here, from this process's environment (a bundler would inline them in the app).
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { settings } = require('../src/services/settings') as typeof SettingsModule;
   const page = join(resolve(process.argv[2] ?? join(__dirname, '..', 'dist')), 'index.html');
   writeFileSync(page, withStartUpScript(readFileSync(page, 'utf8'), settings));
   console.log(`pageScript: start-up request written into ${page}`);

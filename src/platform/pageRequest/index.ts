@@ -11,7 +11,7 @@ function isPageRequest(value: unknown): value is PageRequest {
     typeof entry.url === 'string' &&
     typeof entry.sentAt === 'number' &&
     typeof entry.abort === 'function' &&
-    entry.response instanceof Promise
+    typeof (entry.response as { then?: unknown } | null)?.then === 'function'
   );
 }
 
