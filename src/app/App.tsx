@@ -1,30 +1,27 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { startTransition, useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { startTransition, Suspense, useEffect, useRef, useState } from 'react';
+import { Platform } from 'react-native';
 
 // Loaded first: in the browser the OAuth return address loads the app, and
 // this module hands the result back to the window that opened it.
 import { completesAuthorization } from '../platform/oauth';
-import { AlertHost } from '../platform/alert/AlertHost';
 import { useFaces } from '../platform/fonts';
-import { GestureRootView } from '../platform/gestureRoot';
 import { initialSafeArea } from '../platform/safeArea';
 import { setupNotifications } from '../services/push';
 import { fonts } from '../theme/fonts';
-import { AppNavigator, preloadHome } from './navigation';
+import { HomeScreen } from './homeScreen';
 import { StartUpBackdrop } from './PreloadScreen';
 import { beginStartUpEarly } from './startUp';
+import { Tree } from './tree';
 
 // In the browser the start-up's requests begin now, before the first drawing. The first drawing
 // is the start-up screen's look alone; the tree follows in a transition, in slices, so that the
 // page's one thread takes each reply as it comes and sends the next request instead of after
 // the whole drawing. The start-up screen takes the sequence over when drawn. Phones start it
-// from the screen, as drawn. The home screen's script is fetched meanwhile, not after the tree.
+// from the screen, as drawn. The tree's and the home screen's scripts are fetched meanwhile.
 const drawsInSlices = Platform.OS === 'web' && !completesAuthorization;
 if (drawsInSlices) {
   beginStartUpEarly();
-  preloadHome();
+  HomeScreen.preload();
 }
 
 /** The root: the navigation tree with the side drawer, and the browser's alert dialogs. */
@@ -49,18 +46,11 @@ export function App() {
   if (completesAuthorization) return null;
   // Phones register the faces first (read from the device); the browser never waits.
   if (!facesReady) return null;
-  if (!treeDrawn) return <StartUpBackdrop />;
-
+  // In the browser the tree's script may still be on its way when the transition draws it: the
+  // boundary already shows the start-up screen's look, which then stays until the tree is ready.
   return (
-    <GestureRootView style={styles.root}>
-      <SafeAreaProvider initialMetrics={safeArea}>
-        <NavigationContainer>
-          <AppNavigator />
-        </NavigationContainer>
-        <AlertHost />
-      </SafeAreaProvider>
-    </GestureRootView>
+    <Suspense fallback={<StartUpBackdrop />}>
+      {treeDrawn ? <Tree safeArea={safeArea} /> : <StartUpBackdrop />}
+    </Suspense>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 
 import { lazyScreen } from '../components/lazy';
 import { DrawerContent } from './DrawerContent';
+import { HomeScreen } from './homeScreen';
 import { PreloadScreen } from './PreloadScreen';
 import { type DrawerRoutes, type MainStackRoutes } from './routes';
 import { SignOutScreen } from './SignOutScreen';
@@ -12,8 +13,7 @@ import { SignOutScreen } from './SignOutScreen';
 // Screens the first drawing does not need load when first opened. The home
 // screen's code is fetched while the start-up screen waits for the backend, so
 // the reset to "Home" finds it loaded: right after the first drawing, or from
-// the start through `preloadHome` (the browser, where it is a script of its own).
-const HomeScreen = lazyScreen(() => import('../screens/home/HomeScreen').then((m) => m.HomeScreen));
+// the start (the browser, where it is a script of its own; App.tsx).
 const ProfileFormScreen = lazyScreen(() =>
   import('../screens/profileForm/ProfileFormScreen').then((m) => m.ProfileFormScreen),
 );
@@ -23,11 +23,6 @@ const StatementScreen = lazyScreen(() =>
 const SupportScreen = lazyScreen(() =>
   import('../screens/support/SupportScreen').then((m) => m.SupportScreen),
 );
-
-/** Starts fetching the home screen's code now. */
-export function preloadHome(): void {
-  HomeScreen.preload();
-}
 
 const Stack = createNativeStackNavigator<MainStackRoutes>();
 const Drawer = createDrawerNavigator<DrawerRoutes>();

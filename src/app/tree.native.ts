@@ -1,0 +1,2 @@
+// Phones draw the tree at once, from the bundle.
+export { Tree } from './Tree';
