@@ -5,15 +5,14 @@ import { useEffect } from 'react';
 
 import { lazyScreen } from '../components/lazy';
 import { DrawerContent } from './DrawerContent';
-import { HomeScreen } from './homeScreen';
 import { PreloadScreen } from './PreloadScreen';
 import { type DrawerRoutes, type MainStackRoutes } from './routes';
 import { SignOutScreen } from './SignOutScreen';
 
 // Screens the first drawing does not need load when first opened. The home
-// screen's code is fetched while the start-up screen waits for the backend, so
-// the reset to "Home" finds it loaded: right after the first drawing, or from
-// the start (the browser, where it is a script of its own; App.tsx).
+// screen's code is fetched right after the first drawing, while the start-up
+// screen waits for the backend, so the reset to "Home" finds it loaded.
+const HomeScreen = lazyScreen(() => import('../screens/home/HomeScreen').then((m) => m.HomeScreen));
 const ProfileFormScreen = lazyScreen(() =>
   import('../screens/profileForm/ProfileFormScreen').then((m) => m.ProfileFormScreen),
 );
