@@ -1,7 +1,7 @@
 // Start-up benchmark: the time from opening the page to the home screen, for a
 // visitor and for a signed-in user (a first start in a fresh browser profile,
 // and a returning one whose push registration is stored), with every backend request delayed by
-// 150 ms. Printed with its goal (1.10 x floor + 250 ms, the floor being the
+// 150 ms. Printed with its goal (the floor + 100 ms, the floor being the
 // start-up's own round trips x latency) and the ratio to it, the number of
 // sequential round trips the start-up made, and where the time went: script
 // executed (the root's first drawing), first request sent, last start-up reply,
@@ -23,7 +23,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const TRACE = process.env.BENCH_TRACE === '1';
 /** The round trips a start-up cannot avoid: discovery and visitor data; discovery, token check, user, device token, balance, three draw lists, products. */
 const FLOOR_TRIPS = { visitor: 2, 'signed-in': 9, returning: 9 } as const;
-const goalFor = (trips: number) => Math.round(1.1 * trips * LATENCY_MS + 250);
+const goalFor = (trips: number) => trips * LATENCY_MS + 100;
 
 type Browser = typeof BrowserModule;
 type Run = Awaited<ReturnType<typeof timeToHome>>;

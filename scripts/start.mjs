@@ -1,12 +1,15 @@
 // npm start: the local backend and the Expo web dev server side by side; the
-// backend creates its database on first start. Ctrl-C stops both.
+// backend creates its database on first start. Ctrl-C stops both. What the two
+// print while they start is held back: the first line is where to open the app,
+// then what they said, then their logs as they come (all of it at once, should
+// one of them stop while starting).
 import { spawn } from 'node:child_process';
+import { connect } from 'node:net';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const port = process.env.PORT || '4000';
-const projectId = process.env.DISCOVERY_PROJECT_ID || '4f1c2b7e-8d3a-4e5f-9a6b-2c7d8e9f0a1b';
 const webPort = process.env.WEB_PORT || '8081';
 const webUrl = `http://localhost:${webPort}`;
 const backendUrl = `http://127.0.0.1:${port}`;
@@ -26,15 +29,24 @@ for (const name of Object.keys(appSettings)) {
 const children = new Map();
 let stopping = false;
 
+/** Lines printed before both are up, with the stream each goes to; null once they have been let through. */
+let held = [];
+function release() {
+  if (held === null) return;
+  for (const [out, line] of held) out.write(line);
+  held = null;
+}
+
 function prefixed(stream, name, out) {
   let rest = '';
+  const write = (line) => (held === null ? out.write(line) : held.push([out, line]));
   stream.setEncoding('utf8');
   stream.on('data', (chunk) => {
     const lines = (rest + chunk).split('\n');
     rest = lines.pop();
-    for (const line of lines) out.write(`[${name}] ${line}\n`);
+    for (const line of lines) write(`[${name}] ${line}\n`);
   });
-  stream.on('end', () => rest && out.write(`[${name}] ${rest}\n`));
+  stream.on('end', () => rest && write(`[${name}] ${rest}\n`));
 }
 
 /** Starts a command in its own process group, so that stopping it stops what it started. */
@@ -50,6 +62,7 @@ function start(name, args, env = {}) {
   children.set(name, child);
   child.on('exit', (code, signal) => {
     children.delete(name);
+    release();
     if (!stopping) {
       console.error(`Vandrel: ${name} terminou (${signal ?? code}); encerrando.`);
       stop(code ?? 1);
@@ -87,7 +100,10 @@ function stop(code = 0) {
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
-async function waitFor(url) {
+const pause = () => new Promise((r) => setTimeout(r, 300));
+
+/** Waits until the dev server answers its page. */
+async function waitForPage(url) {
   while (!stopping) {
     try {
       const response = await fetch(url);
@@ -95,7 +111,24 @@ async function waitFor(url) {
     } catch {
       // not up yet
     }
-    await new Promise((r) => setTimeout(r, 500));
+    await pause();
+  }
+  return false;
+}
+
+/** Waits until the backend listens; a connection alone, so the backend logs no request of ours. */
+async function waitForListener(portNumber) {
+  while (!stopping) {
+    const open = await new Promise((done) => {
+      const socket = connect(Number(portNumber), '127.0.0.1');
+      socket.once('connect', () => {
+        socket.end();
+        done(true);
+      });
+      socket.once('error', () => done(false));
+    });
+    if (open) return true;
+    await pause();
   }
   return false;
 }
@@ -104,11 +137,16 @@ start('server', ['tsx', 'server/main.ts'], { PORT: port, APP_ORIGIN: process.env
 start('expo', ['expo', 'start', '--web', '--port', webPort], {
   EXPO_OFFLINE: '1',
   BROWSER: 'none',
+  // Offline is the normal case here: the CLI's headless mode skips fetching the latest standalone
+  // React Native DevTools (and its warning when there is no network; `j` opens DevTools in the
+  // browser). Headless mode also skips the web set-up, dependency and new-architecture checks: kept on.
+  EXPO_UNSTABLE_HEADLESS: '1',
+  EXPO_NO_WEB_SETUP: '0',
+  EXPO_NO_DEPENDENCY_VALIDATION: '0',
+  EXPO_NO_NEW_ARCH_COMPAT_CHECK: '0',
   ...appSettings,
 });
 
-const up = await Promise.all([
-  waitFor(`http://127.0.0.1:${port}/api/projetos/obter/${projectId}`),
-  waitFor(webUrl),
-]);
-if (up.every(Boolean)) console.log(`\nVandrel: abra ${webUrl} no navegador\n`);
+const up = await Promise.all([waitForListener(port), waitForPage(webUrl)]);
+if (up.every(Boolean)) console.log(`Vandrel: abra ${webUrl} no navegador (backend em ${backendUrl})\n`);
+release();

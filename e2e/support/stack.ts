@@ -91,20 +91,27 @@ export function buildWeb(
   settings: Record<string, string> = {},
 ) {
   const started = Date.now();
+  const env = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_PUBLIC_DISCOVERY_URL: `${addresses.apiUrl}/api`,
+    EXPO_PUBLIC_FALLBACK_API_URL: addresses.fallbackUrl,
+    EXPO_PUBLIC_SITE_URL: addresses.apiUrl,
+    EXPO_PUBLIC_SPOTIFY_ACCOUNTS_URL: `${addresses.apiUrl}/accounts`,
+    EXPO_PUBLIC_SPOTIFY_PREMIUM_URL: `${addresses.apiUrl}/br/premium/?utm_source=vandrel&utm_medium=app&utm_campaign=premium&gclid=e2e&gclsrc=app`,
+    ...settings,
+  };
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir, ...extraArgs], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      EXPO_PUBLIC_DISCOVERY_URL: `${addresses.apiUrl}/api`,
-      EXPO_PUBLIC_FALLBACK_API_URL: addresses.fallbackUrl,
-      EXPO_PUBLIC_SITE_URL: addresses.apiUrl,
-      EXPO_PUBLIC_SPOTIFY_ACCOUNTS_URL: `${addresses.apiUrl}/accounts`,
-      EXPO_PUBLIC_SPOTIFY_PREMIUM_URL: `${addresses.apiUrl}/br/premium/?utm_source=vandrel&utm_medium=app&utm_campaign=premium&gclid=e2e&gclsrc=app`,
-      ...settings,
-    },
+    env,
+  });
+  // The page's start-up script, from the same settings (as `npm run build:web` does).
+  execFileSync(process.execPath, ['--import', 'tsx', 'scripts/pageScript.ts', outDir], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env,
   });
   console.log(`e2e: web build ready in ${Math.round((Date.now() - started) / 1000)} s`);
 }

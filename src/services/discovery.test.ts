@@ -1,3 +1,4 @@
+import { startUpScript } from '../../scripts/pageScript';
 import { linesTagged, logLines } from '../test/logCapture';
 import { refusedUrl, signIn, withTestBackend } from '../test/backend';
 import { startTestServer, type TestServer } from '../test/httpServer';
@@ -84,5 +85,87 @@ describe('verifyZorvan', () => {
 
     await verifyZorvan();
     expect(discovery.server.routes()).toHaveLength(2);
+  });
+});
+
+describe("the page's own discovery request (the browser)", () => {
+  /** Runs the page's start-up script as the browser does when it reads the page's head. */
+  function runPageScript(values: Pick<typeof settings, 'discoveryUrl' | 'discoveryProjectId'> = settings) {
+    const html = startUpScript(values);
+    const code = html.slice(html.indexOf('<script>') + '<script>'.length, html.lastIndexOf('</script>'));
+    new Function(code)();
+  }
+  const win = globalThis as { opener?: unknown; __vandrelPageRequests?: unknown };
+  afterEach(() => {
+    delete win.__vandrelPageRequests;
+    delete win.opener;
+  });
+
+  test('the start-up takes its reply: one request, with the headers the app sends itself', async () => {
+    signIn('tok');
+    discovery.server.on(`GET ${projectPath}`, { json: { success: true, data: { url: rewards.url } } });
+    runPageScript();
+
+    await expect(verifyZorvan()).resolves.toBe(rewards.url);
+    expect(discovery.server.routes()).toEqual([`GET ${projectPath}`]);
+    expect(linesTagged('ZORVAN::req')).toHaveLength(1);
+    expect(linesTagged('response:verifyZorvan ')).toHaveLength(1);
+
+    // The next start-up asks by itself; both went out alike.
+    await verifyZorvan();
+    const [fromPage, fromApp] = discovery.server.requests;
+    const wire = (r: typeof fromPage) => ({
+      method: r.method,
+      url: r.url,
+      accept: r.headers.accept,
+      contentType: r.headers['content-type'],
+      authorization: r.headers.authorization,
+    });
+    expect(wire(fromPage)).toEqual(wire(fromApp));
+    expect(wire(fromPage)).toEqual({
+      method: 'GET',
+      url: projectPath,
+      accept: 'application/json',
+      contentType: 'application/json',
+      authorization: undefined,
+    });
+  });
+
+  test.each([
+    [
+      'no reply at all',
+      async () => void (settings.discoveryUrl = `${await refusedUrl()}/api`),
+      'AUTH::LOGIN',
+    ],
+    [
+      'a reply slower than the time limit, counted from when it left',
+      () => {
+        settings.requestTimeoutMs = 150;
+        discovery.server.on(`GET ${projectPath}`, { hang: 'silent' });
+      },
+      'AUTH::LOGINno reply within 150 ms',
+    ],
+  ])('%s: the fallback address, as when the app asks', async (_case, arrange, line) => {
+    await arrange();
+    runPageScript();
+    await expect(verifyZorvan()).resolves.toBe('http://fallback.invalid');
+    expect(logLines.filter((l) => l.level === 'error').map((l) => l.line.slice(0, line.length))).toEqual([
+      line,
+    ]);
+  });
+
+  test("a request for another address than the app's is not taken: the app asks its own", async () => {
+    discovery.server.on(`GET ${projectPath}`, { json: { success: true, data: { url: rewards.url } } });
+    runPageScript({ ...settings, discoveryUrl: `${rewards.url}/api` });
+    await expect(verifyZorvan()).resolves.toBe(rewards.url);
+    expect(discovery.server.routes()).toEqual([`GET ${projectPath}`]);
+  });
+
+  test("a window the app opened (the authorization's return) sends nothing", async () => {
+    win.opener = {};
+    runPageScript();
+    expect(win.__vandrelPageRequests).toBeUndefined();
+    await new Promise((done) => setTimeout(done, 50));
+    expect(discovery.server.requests).toHaveLength(0);
   });
 });

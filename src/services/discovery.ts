@@ -1,24 +1,29 @@
 import { log } from '../platform/log';
 import { getApiBaseUrl, setApiBaseUrl, settleApiBaseUrl } from './config';
 import { type DiscoveryData, type Envelope } from '../contract';
-import { fetchWithin, parseReply } from './http';
+import { pageRequests } from '../platform/pageRequest';
+import { fetchWithin, parseReply, readWithin } from './http';
+import { DISCOVERY_HEADERS, discoveryAddress } from './discoveryRequest';
 import { settings } from './settings';
 
 // The discovery service gives the backend's base address at every start. Its
-// request has headers of its own and never carries "Authorization".
+// request has headers of its own and never carries "Authorization". In the
+// browser the page sends it before the app's script has arrived (the same
+// address and headers, scripts/pageScript.ts); the first ask takes that one.
 
 export const apiZorvan = {
   /** The discovery reply, or undefined when the request or its reading failed. */
   async projetoZorvan(): Promise<Envelope<DiscoveryData> | undefined> {
     try {
-      const { status, text } = await fetchWithin(
-        `${settings.discoveryUrl}/projetos/obter/${encodeURIComponent(settings.discoveryProjectId)}`,
-        { method: 'GET', headers: { 'Content-Type': 'application/json', Accept: 'application/json' } },
-        (response) => {
-          const reply = { status: response.status, ok: response.ok, url: response.url };
-          log.info('ZORVAN::req', `\n\n${JSON.stringify(reply)}`);
-        },
-      );
+      const url = discoveryAddress(settings);
+      const describe = (response: Response) => {
+        const reply = { status: response.status, ok: response.ok, url: response.url };
+        log.info('ZORVAN::req', `\n\n${JSON.stringify(reply)}`);
+      };
+      const sent = pageRequests.take('discovery', url);
+      const { status, text } = sent
+        ? await readWithin(sent, describe)
+        : await fetchWithin(url, { method: 'GET', headers: { ...DISCOVERY_HEADERS } }, describe);
       return parseReply<DiscoveryData>(text, status);
     } catch (error) {
       log.error('AUTH::LOGIN', error);

@@ -82,15 +82,40 @@ export async function fetchWithin(
   ms = settings.requestTimeoutMs,
 ): Promise<RawReply> {
   const controller = new AbortController();
+  const sent = {
+    response: fetch(url, { ...init, signal: controller.signal }),
+    abort: () => controller.abort(),
+    sentAt: performance.now(),
+  };
+  return await readWithin(sent, onResponse);
+}
+
+/** A request already under way, with when it left and how to cancel it. */
+export interface SentRequest {
+  response: Promise<Response>;
+  abort(): void;
+  sentAt: number;
+}
+
+/**
+ * Reads the whole body of a request already sent, under the same time limit as
+ * `fetchWithin`, counted from when the request left.
+ */
+export async function readWithin(
+  sent: SentRequest,
+  onResponse?: (response: Response) => void,
+): Promise<RawReply> {
+  const ms = settings.requestTimeoutMs;
+  const left = Math.max(0, ms - (performance.now() - sent.sentAt));
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expired = new Promise<never>((_resolve, reject) => {
     timer = setTimeout(() => {
       reject(new Error(`no reply within ${ms} ms`));
-      controller.abort();
-    }, ms);
+      sent.abort();
+    }, left);
   });
   const work = (async () => {
-    const response = await fetch(url, { ...init, signal: controller.signal });
+    const response = await sent.response;
     onResponse?.(response);
     const text = await response.text();
     return { status: response.status, text };

@@ -30,3 +30,6 @@ jest.mock('../platform/appState', () => ({ appState: require('./fakes/platform')
 jest.mock('../platform/device', () => ({ device: require('./fakes/platform').device }));
 jest.mock('../platform/upload', () => ({ imageUpload: require('./fakes/upload').imageUpload }));
 jest.mock('../platform/imagePicker', () => ({ imagePicker: require('./fakes/imagePicker').imagePicker }));
+// The page's early requests: the browser's adapter itself, which reads what the page's script
+// (scripts/pageScript.ts) left; a test runs that script to leave one.
+jest.mock('../platform/pageRequest', () => require('../platform/pageRequest/index.ts'));
