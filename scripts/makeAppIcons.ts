@@ -17,25 +17,13 @@ import { join, resolve } from 'node:path';
 
 import { type Page, chromium } from 'playwright-core';
 
-import { badge, LOGO_HEIGHT, LOGO_WIDTH, letters, waves } from '../src/components/logoArt';
+import { badge, LOGO_HEIGHT, LOGO_WIDTH, waves } from '../src/components/logoArt';
 import { palette } from '../src/theme/palette';
 import { notificationDensities } from './iconSizes';
+import { colourBadge, colourLetters, colourWaves, gradient, stroke } from './logoSvg';
 
 const root = resolve(__dirname, '..');
 const outDir = join(root, 'assets', 'app');
-
-const stroke = (width: number, colour: string) =>
-  `fill="none" stroke="${colour}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`;
-
-const gradient = `<linearGradient id="badge" x1="0" y1="0" x2="1" y2="1">
-  <stop offset="0" stop-color="${palette.purple}"/><stop offset="1" stop-color="${palette.blue}"/>
-</linearGradient>`;
-
-/** The badge in colour: gradient disc, cyan ring, white "V". */
-const colourBadge = `<circle cx="${badge.cx}" cy="${badge.cy}" r="${badge.r}" fill="url(#badge)"/>
-<circle cx="${badge.cx}" cy="${badge.cy}" r="${badge.r}" ${stroke(badge.ringWidth, palette.cyan)}/>
-<path d="${badge.v}" ${stroke(badge.vWidth, palette.white)}/>`;
-const colourWaves = `<g ${stroke(waves.width, palette.cyan)}>${waves.paths.map((d) => `<path d="${d}"/>`).join('')}</g>`;
 
 /**
  * The badge as one colour: a white disc (ring included) with the "V" cut out,
@@ -144,9 +132,7 @@ async function main() {
       svg(
         `${SPLASH_CENTRE.x - SPLASH_SIDE / 2} ${SPLASH_CENTRE.y - SPLASH_SIDE / 2} ${SPLASH_SIDE} ${SPLASH_SIDE}`,
         splash,
-        colourBadge +
-          colourWaves +
-          `<g ${stroke(letters.width, palette.white)}>${letters.paths.map((d) => `<path d="${d}"/>`).join('')}</g>`,
+        colourBadge + colourWaves + colourLetters,
       ),
       true,
     );

@@ -12,11 +12,13 @@
 // authorization window, which loads this page on its return) is not a start of
 // the app and sends nothing. Without the script (the dev server's page) the app
 // sends the request itself.
-import { readFileSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve, sep } from 'node:path';
 
 import { DISCOVERY_HEADERS, discoveryAddress } from '../src/services/discoveryRequest';
 import type * as SettingsModule from '../src/services/settings';
+import { palette } from '../src/theme/palette';
+import { logoSvg } from './logoSvg';
 
 type Settings = SettingsModule.Settings;
 
@@ -73,13 +75,57 @@ export function withStartUpScript(
   return `${html.slice(0, start)}${START}\n${block}\n${indent}${html.slice(end)}`;
 }
 
+const EMPTY_ROOT = '<div id="root"></div>';
+
+/**
+ * The start-up screen's look, drawn by the page itself before any script has run: the app's
+ * violet with the background picture at its own size from the top-left corner, and the logo at
+ * 400 by 400 in the middle, as the start-up screen draws them. The app's first drawing replaces
+ * it with the same look, so nothing moves; until then the window is not blank.
+ */
+export function startUpLook(backgroundUrl: string): string {
+  const logo = `data:image/svg+xml;base64,${Buffer.from(logoSvg(400, 400)).toString('base64')}`;
+  const picture = backgroundUrl.replace(/["'()\\\s<>]/g, '');
+  const look = [
+    'position:absolute;top:0;right:0;bottom:0;left:0;overflow:hidden',
+    'display:flex;align-items:center;justify-content:center',
+    `background:${palette.violet} url('${picture}') no-repeat 0 0`,
+  ].join(';');
+  return `<div id="root"><div style="${look}" aria-hidden="true"><img src="${logo}" width="400" height="400" alt="" /></div></div>`;
+}
+
+/** The page with the start-up look in its empty root; throws when the root is not there and empty. */
+export function withStartUpLook(html: string, backgroundUrl: string): string {
+  if (!html.includes(EMPTY_ROOT)) throw new Error(`the page has no "${EMPTY_ROOT}"`);
+  return html.replace(EMPTY_ROOT, startUpLook(backgroundUrl));
+}
+
+/** The address of the built background picture under `dir` (its name carries a content hash). */
+function backgroundAddress(dir: string): string {
+  const found = readdirSync(join(dir, 'assets'), { recursive: true, encoding: 'utf8' }).find((name) =>
+    /(^|[\\/])background\.[0-9a-f]+\.jpg$/.test(name),
+  );
+  if (!found) throw new Error(`no background picture under ${join(dir, 'assets')}`);
+  return (
+    '/' +
+    relative(dir, join(dir, 'assets', found))
+      .split(sep)
+      .join('/')
+  );
+}
+
 function main() {
   // Read here, from this process's environment (a bundler would inline them in the app).
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { settings } = require('../src/services/settings') as typeof SettingsModule;
-  const page = join(resolve(process.argv[2] ?? join(__dirname, '..', 'dist')), 'index.html');
-  writeFileSync(page, withStartUpScript(readFileSync(page, 'utf8'), settings));
-  console.log(`pageScript: start-up request written into ${page}`);
+  const dir = resolve(process.argv[2] ?? join(__dirname, '..', 'dist'));
+  const page = join(dir, 'index.html');
+  const html = withStartUpLook(
+    withStartUpScript(readFileSync(page, 'utf8'), settings),
+    backgroundAddress(dir),
+  );
+  writeFileSync(page, html);
+  console.log(`pageScript: start-up request and look written into ${page}`);
 }
 
 if (require.main === module) main();
