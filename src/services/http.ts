@@ -87,7 +87,7 @@ export async function fetchWithin(
     abort: () => controller.abort(),
     sentAt: performance.now(),
   };
-  return await readWithin(sent, onResponse);
+  return await readWithin(sent, onResponse, ms);
 }
 
 /** A request already under way, with when it left and how to cancel it. */
@@ -98,14 +98,14 @@ export interface SentRequest {
 }
 
 /**
- * Reads the whole body of a request already sent, under the same time limit as
- * `fetchWithin`, counted from when the request left.
+ * Reads the whole body of a request already sent, within `ms` (the same default
+ * as `fetchWithin`), counted from when the request left.
  */
 export async function readWithin(
   sent: SentRequest,
   onResponse?: (response: Response) => void,
+  ms = settings.requestTimeoutMs,
 ): Promise<RawReply> {
-  const ms = settings.requestTimeoutMs;
   const left = Math.max(0, ms - (performance.now() - sent.sentAt));
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expired = new Promise<never>((_resolve, reject) => {
