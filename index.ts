@@ -1,17 +1,7 @@
 // First of all: in the browser, discovery's request leaves while the rest loads.
 import './src/app/earlyDiscovery';
 
-import { registerRootComponent } from 'expo';
-import { AppRegistry } from 'react-native';
+import { boot } from './src/app/boot';
 
-import { App } from './src/app/App';
-import { installBackgroundHandler } from './src/services/push';
-
-// Before any root: a phone hands messages for a quit app to this handler in a
-// task of its own, where no root is ever drawn.
-installBackgroundHandler();
-
-// Registers the root under the application name "vandrelApp" (Expo's
-// registerRootComponent registers "main"; AppRegistry adds our name).
-AppRegistry.registerComponent('vandrelApp', () => App);
-registerRootComponent(App);
+// The app itself (src/app/main.ts): at once on phones, in slices in the browser.
+boot();

@@ -90,6 +90,8 @@ export function startScheduleRunner(db: Db, hub: PushHub, onError: (error: unkno
   };
   run();
   const timer = setInterval(run, TICK_MS);
-  timer.unref();
+  // Node's timer, whichever typing of setInterval the program picked (the page's is in scope
+  // too): it must not keep the process alive.
+  (timer as unknown as NodeJS.Timeout).unref();
   return () => clearInterval(timer);
 }

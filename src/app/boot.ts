@@ -1,0 +1,41 @@
+// Browser: the app's code is evaluated a few modules at a time, each batch in a
+// task of its own, instead of in one long task. The page's one thread then
+// takes discovery's reply (already on its way, sent by the page) as soon as it
+// comes, and sends the start-up's next request, while the rest is still being
+// evaluated; taps and the page's own drawing are not held up either.
+//
+// Each step requires one of the larger packages (its dependencies with it), in
+// the order the app needs them; the last registers the root. A package left out
+// of the list is simply evaluated with the step that first imports it: the list
+// decides how the work is cut, not what runs.
+import { runInSlices } from './slices';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- each require is a step of its own */
+const steps: (() => unknown)[] = [
+  () => require('react-dom/client'),
+  () => require('react-native-web/dist/exports/StyleSheet'),
+  () => require('react-native-web/dist/exports/View'),
+  () => require('react-native-web/dist/exports/Text'),
+  () => require('react-native-web/dist/exports/Image'),
+  () => require('react-native-web/dist/exports/ScrollView'),
+  () => require('react-native-web/dist/exports/TextInput'),
+  () => require('react-native-web/dist/exports/Modal'),
+  () => require('react-native-web/dist/exports/FlatList'),
+  () => require('expo-web-browser'),
+  // The start-up sequence begins here, before the framework's navigation and screens.
+  () => require('./earlyStartUp'),
+  () => require('react-native-svg'),
+  () => require('@react-navigation/native'),
+  () => require('@react-navigation/elements'),
+  () => require('@react-navigation/drawer'),
+  () => require('@react-navigation/native-stack'),
+  () => require('./main'),
+];
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/** How long one task evaluates before the page's thread is given back, in ms. */
+const SLICE_MS = 8;
+
+export function boot(): void {
+  runInSlices(steps, SLICE_MS);
+}
