@@ -4,8 +4,8 @@
 // comes, and sends the start-up's next request, while the rest is still being
 // evaluated; taps and the page's own drawing are not held up either.
 //
-// Each step requires one of the larger packages (its dependencies with it), in
-// the order the app needs them; the last registers the root. A package left out
+// Each step requires one of the larger packages the app depends on (with what
+// they import), in the order the app needs them; the last registers the root. A package left out
 // of the list is simply evaluated with the step that first imports it: the list
 // decides how the work is cut, not what runs.
 import { runInSlices } from './slices';
@@ -21,12 +21,14 @@ const steps: (() => unknown)[] = [
   () => require('react-native-web/dist/exports/TextInput'),
   () => require('react-native-web/dist/exports/Modal'),
   () => require('react-native-web/dist/exports/FlatList'),
+  () => require('react-native-web/dist/exports/Animated'),
   () => require('expo-web-browser'),
   // The start-up sequence begins here, before the framework's navigation and screens.
   () => require('./earlyStartUp'),
   () => require('react-native-svg'),
   () => require('@react-navigation/native'),
-  () => require('@react-navigation/elements'),
+  () => require('react-native-safe-area-context'),
+  () => require('react-native-web/dist/exports/Pressable'),
   () => require('@react-navigation/drawer'),
   () => require('@react-navigation/native-stack'),
   () => require('./main'),
@@ -34,7 +36,7 @@ const steps: (() => unknown)[] = [
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /** How long one task evaluates before the page's thread is given back, in ms. */
-const SLICE_MS = 8;
+const SLICE_MS = 4;
 
 export function boot(): void {
   runInSlices(steps, SLICE_MS);
