@@ -5,7 +5,11 @@
 // start-up's own round trips x latency) and the ratio to it, the number of
 // sequential round trips the start-up made, and where the time went: script
 // executed (the root's first drawing), first request sent, last start-up reply,
-// home drawn. A measurement, not a test.
+// home drawn; and beside it the same chain of requests sent by a bare page,
+// which is what the browser and the backend cost, and the app's own share.
+// A measurement, not a test.
+import { writeFileSync } from 'node:fs';
+
 import type * as BrowserModule from '../e2e/support/browser';
 import { FIRST_BATCH, VISITOR_DATA } from '../src/test/startUpRoutes';
 import {
@@ -79,12 +83,13 @@ async function timeToHome({ backend, openApp }: Browser, token?: string, returni
   const elapsed = home - started;
   const all = await backend.allRequests();
   const requests = all.filter((r) => r.path.startsWith('/api'));
-  const roundTrips = sequentialRoundTrips(requests, home);
+  const chain = sequentialChain(requests, home);
   const answered = requests.map((r) => r.answeredAt).filter((t): t is number => t !== null && t <= home);
   await session.context.close();
   return {
     elapsed,
-    roundTrips,
+    roundTrips: chain.length,
+    chain,
     timeline: all
       .filter((r) => r.receivedAt <= home)
       .map((r) => ({
@@ -101,7 +106,15 @@ async function timeToHome({ backend, openApp }: Browser, token?: string, returni
   };
 }
 
-type Logged = { method: string; path: string; receivedAt: number; answeredAt: number | null };
+type Logged = {
+  method: string;
+  url: string;
+  path: string;
+  host?: string;
+  authorization: boolean;
+  receivedAt: number;
+  answeredAt: number | null;
+};
 
 /**
  * The longest chain of requests, each sent after the one before was answered,
@@ -110,7 +123,7 @@ type Logged = { method: string; path: string; receivedAt: number; answeredAt: nu
  * the start-up had to wait for one after another. The second batch goes on
  * behind Home, also while Home draws from a full cache, and is not counted.
  */
-function sequentialRoundTrips(requests: Logged[], home: number) {
+function sequentialChain(requests: Logged[], home: number): Logged[] {
   const last = new Set([VISITOR_DATA, FIRST_BATCH[FIRST_BATCH.length - 1]]);
   const ends = requests
     .filter((r) => last.has(`${r.method} ${r.path}`) && r.answeredAt !== null)
@@ -119,15 +132,68 @@ function sequentialRoundTrips(requests: Logged[], home: number) {
   const answered = requests
     .filter((r): r is Logged & { answeredAt: number } => r.answeredAt !== null && r.answeredAt <= end)
     .sort((a, b) => a.answeredAt - b.answeredAt);
-  let chain = 0;
+  const chain: Logged[] = [];
   let free = -Infinity;
   for (const request of answered) {
     if (request.receivedAt >= free) {
-      chain += 1;
+      chain.push(request);
       free = request.answeredAt;
     }
   }
   return chain;
+}
+
+/** The page that sends a chain of requests one after another, and nothing else. */
+const BARE_PAGE = 'bench-bare-chain.html';
+const barePage = `<!DOCTYPE html><html><head><meta charset="utf-8" /><script>
+(async function () {
+  for (const r of window.__chain) {
+    const headers = { Accept: 'application/json', 'Content-type': 'application/json' };
+    if (r.authorization) headers.Authorization = 'bearer ' + window.__token;
+    await fetch(r.url, { method: r.method, headers: headers, body: r.method === 'GET' ? undefined : '{}' })
+      .then(function (reply) { return reply.text(); }, function () {});
+  }
+  window.__chainDoneAt = Date.now();
+})();
+</script></head><body></body></html>`;
+
+/**
+ * The same chain of round trips sent by a bare page of the app's origin in a fresh profile
+ * (the same addresses, methods and headers, so the same preflights), with no app around it:
+ * what the browser and the backend cost at this latency. Measured like the app, from before
+ * the page is opened; the app's own share is its time to home less this.
+ */
+async function bareChain(
+  { openApp }: Browser,
+  chain: Logged[],
+  token: string | undefined,
+  returning: boolean,
+): Promise<number> {
+  const session = await openApp({ token, open: false });
+  const replay = chain.map((r) => ({
+    method: r.method,
+    url: `http://${r.host}${r.url}`,
+    authorization: r.authorization,
+  }));
+  await session.context.addInitScript(
+    ({ replay, token }) => Object.assign(window, { __chain: replay, __token: token }),
+    { replay, token: token ?? '' },
+  );
+  const send = async () => {
+    const started = Date.now();
+    await session.page.goto(`${process.env.E2E_APP_URL}/${BARE_PAGE}`);
+    const doneAt = await session.page.waitForFunction(
+      () => (window as unknown as { __chainDoneAt?: number }).__chainDoneAt,
+      undefined,
+      { timeout: 60000 },
+    );
+    return ((await doneAt.jsonValue()) as number) - started;
+  };
+  // A returning profile has the preflights of the first time in the browser's cache.
+  if (returning) await send();
+  const elapsed = await send();
+  await session.context.close();
+  return elapsed;
 }
 
 function median(values: number[]) {
@@ -143,6 +209,7 @@ async function main() {
   const outDir = `${root}/e2e/.artifacts/bench-web`;
   buildWeb(addresses, outDir);
   const server = await startBackend(addresses);
+  writeFileSync(`${outDir}/${BARE_PAGE}`, barePage);
   const web = await serveStatic(outDir, addresses.appPort);
   // The browser helpers read the addresses when first imported.
   const browser: Browser = await import('../e2e/support/browser');
@@ -156,7 +223,13 @@ async function main() {
       ['returning', token, true],
     ] as const) {
       const runs: Run[] = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await timeToHome(browser, userToken, returning));
+      const bare: number[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        const run = await timeToHome(browser, userToken, returning);
+        runs.push(run);
+        bare.push(await bareChain(browser, run.chain, userToken, returning));
+      }
+      const bareMedian = median(bare);
       const elapsed = median(runs.map((r) => r.elapsed));
       const roundTrips = median(runs.map((r) => r.roundTrips));
       const goal = goalFor(FLOOR_TRIPS[name]);
@@ -166,7 +239,9 @@ async function main() {
         `${name.padEnd(9)}  time to home ${String(elapsed).padStart(5)} ms  goal ${goal} ms  ` +
           `ratio ${(elapsed / goal).toFixed(2)}  sequential round trips ${roundTrips}\n` +
           `           script executed ${part('script')} ms  first request ${part('firstRequest')} ms  ` +
-          `last start-up reply ${part('lastReply')} ms  home drawn ${part('home')} ms`,
+          `last start-up reply ${part('lastReply')} ms  home drawn ${part('home')} ms\n` +
+          `           the same ${roundTrips} requests from a bare page ${String(bareMedian).padStart(5)} ms  ` +
+          `the app's own share ${String(elapsed - bareMedian).padStart(5)} ms`,
       );
       if (TRACE) {
         for (const { request, sent, answered } of runs[runs.length - 1].timeline) {
