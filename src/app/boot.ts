@@ -8,7 +8,7 @@
 // they import), in the order the app needs them; the last registers the root. A package left out
 // of the list is simply evaluated with the step that first imports it: the list
 // decides how the work is cut, not what runs.
-import { runInSlices } from './slices';
+import { runInSlices } from '../platform/slices';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- each require is a step of its own */
 const steps: (() => unknown)[] = [

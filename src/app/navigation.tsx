@@ -14,7 +14,7 @@ import { SignOutScreen } from './SignOutScreen';
 // Screens the first drawing does not need load when first opened. The home
 // screen's code is fetched right after the first drawing, while the start-up
 // screen waits for the backend, so the reset to "Home" finds it loaded.
-const HomeScreen = lazyScreen(() => import('../screens/home/HomeScreen').then((m) => m.HomeScreen));
+const HomeScreen = lazyScreen(() => import('../screens/home/loadHomeScreen').then((m) => m.loadHomeScreen()));
 const ProfileFormScreen = lazyScreen(() =>
   import('../screens/profileForm/ProfileFormScreen').then((m) => m.ProfileFormScreen),
 );
