@@ -1,4 +1,4 @@
-import { type ReactNode, startTransition, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppLogo } from '../components/AppLogo';
@@ -14,10 +14,8 @@ export function PreloadScreen({ navigation }: MainStackScreenProps<'Preload'>) {
     takeStartUp().attach({
       showIndicator: () => setIndicatorShown(true),
       // The stack is reset to "Home" at once (through a state and an effect it would wait for
-      // one more drawing of this screen); this screen goes with it. The home screen is drawn
-      // in a transition, a few milliseconds at a time, so that the page keeps answering while
-      // it draws; nothing else is drawn meanwhile, so it shows as soon as it is ready.
-      done: () => startTransition(() => navigation.reset({ index: 0, routes: [{ name: 'Home' }] })),
+      // one more drawing of this screen); this screen goes with it.
+      done: () => navigation.reset({ index: 0, routes: [{ name: 'Home' }] }),
       failed() {
         setIndicatorShown(false);
         alerts.showAlert('Verifique sua conexão com a internet');
