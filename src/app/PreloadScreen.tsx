@@ -5,6 +5,7 @@ import { AppLogo } from '../components/AppLogo';
 import { BackgroundImage } from '../components/BackgroundImage';
 import { alerts } from '../platform/alert';
 import { type MainStackScreenProps } from './routes';
+import { HomeScreen } from './screens';
 import { takeStartUp } from './startUp';
 
 export function PreloadScreen({ navigation }: MainStackScreenProps<'Preload'>) {
@@ -13,9 +14,11 @@ export function PreloadScreen({ navigation }: MainStackScreenProps<'Preload'>) {
   useEffect(() => {
     takeStartUp().attach({
       showIndicator: () => setIndicatorShown(true),
-      // The stack is reset to "Home" at once (through a state and an effect it would wait for
-      // one more drawing of this screen); this screen goes with it.
-      done: () => navigation.reset({ index: 0, routes: [{ name: 'Home' }] }),
+      // The stack is reset to "Home" as soon as the home screen's code is there (through a
+      // state and an effect it would wait for one more drawing of this screen); this screen
+      // goes with it. Until then it stays: a home screen waiting for its code would be blank.
+      done: () =>
+        void HomeScreen.ready().then(() => navigation.reset({ index: 0, routes: [{ name: 'Home' }] })),
       failed() {
         setIndicatorShown(false);
         alerts.showAlert('Verifique sua conexão com a internet');

@@ -9,6 +9,7 @@
 // of the list is simply evaluated with the step that first imports it: the list
 // decides how the work is cut, not what runs.
 import { runInSlices } from '../platform/slices';
+import type * as Screens from './screens';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- each require is a step of its own */
 const steps: (() => unknown)[] = [
@@ -31,7 +32,11 @@ const steps: (() => unknown)[] = [
   () => require('react-native-web/dist/exports/Pressable'),
   () => require('@react-navigation/drawer'),
   () => require('@react-navigation/native-stack'),
-  () => require('./main'),
+  // The root, and at once the home screen's script: fetched while the tree draws, not after.
+  () => {
+    require('./main');
+    (require('./screens') as typeof Screens).HomeScreen.preload();
+  },
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -5,25 +5,11 @@ import { StatusBar } from 'expo-status-bar';
 import { type ReactNode, useEffect } from 'react';
 
 import { ErrorBoundary } from '../components/ErrorBoundary';
-import { lazyScreen } from '../components/lazy';
 import { DrawerContent } from './DrawerContent';
 import { PreloadScreen } from './PreloadScreen';
+import { HomeScreen, ProfileFormScreen, StatementScreen, SupportScreen } from './screens';
 import { type DrawerRoutes, type MainStackRoutes } from './routes';
 import { SignOutScreen } from './SignOutScreen';
-
-// Screens the first drawing does not need load when first opened. The home
-// screen's code is fetched right after the first drawing, while the start-up
-// screen waits for the backend, so the reset to "Home" finds it loaded.
-const HomeScreen = lazyScreen(() => import('../screens/home/loadHomeScreen').then((m) => m.loadHomeScreen()));
-const ProfileFormScreen = lazyScreen(() =>
-  import('../screens/profileForm/ProfileFormScreen').then((m) => m.ProfileFormScreen),
-);
-const StatementScreen = lazyScreen(() =>
-  import('../screens/statement/StatementScreen').then((m) => m.StatementScreen),
-);
-const SupportScreen = lazyScreen(() =>
-  import('../screens/support/SupportScreen').then((m) => m.SupportScreen),
-);
 
 // The screens' own names, for the log line of a screen that failed to draw.
 const screenWidgets: Record<keyof MainStackRoutes | keyof DrawerRoutes, string> = {

@@ -44,4 +44,17 @@ describe('lazyScreen', () => {
     expect(screen.getByText('Extrato de pontos')).toBeOnTheScreen();
     expect(created.count).toBe(1);
   });
+
+  it('is ready once its code has loaded, and also when the load failed', async () => {
+    const { finish, Lazy } = setUp();
+    let ready = false;
+    void Lazy.ready().then(() => (ready = true));
+    await act(async () => undefined);
+    expect(ready).toBe(false);
+    await act(async () => finish());
+    expect(ready).toBe(true);
+
+    const Failing = lazyScreen(() => Promise.reject(new Error('no network')));
+    await expect(Failing.ready()).resolves.toBeUndefined();
+  });
 });

@@ -7,6 +7,8 @@ import { type ComponentType, createElement, type FunctionComponent, lazy, Suspen
 export type LazyScreen<P extends object> = FunctionComponent<P> & {
   /** Starts loading the screen's code now (once), so that showing it later waits for nothing. */
   preload(): void;
+  /** Starts loading it too, and settles once its code has loaded or failed to load; never rejects. */
+  ready(): Promise<void>;
 };
 
 /**
@@ -31,9 +33,12 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     if (ready) return createElement(ready, props);
     return createElement(Suspense, { fallback: null }, createElement(Lazy, props));
   }
-  LazyScreen.preload = () => {
-    // A failed load shows when the screen is opened (React's own error), not here.
-    loadOnce().catch(() => undefined);
-  };
+  // A failed load shows when the screen is opened (React's own error), not here.
+  LazyScreen.ready = () =>
+    loadOnce().then(
+      () => undefined,
+      () => undefined,
+    );
+  LazyScreen.preload = () => void LazyScreen.ready();
   return LazyScreen;
 }
