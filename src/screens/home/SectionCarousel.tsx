@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ErrorBoundary } from '../../components/ErrorBoundary';
@@ -43,9 +43,22 @@ function Carousel({ section, reload, setReload }: Omit<Props, 'step'>) {
   const [index, setIndex] = useState(0);
   const [width, setWidth] = useState(0);
   const nextContent = useCallback(() => setIndex((current) => (current + 1) % pages.length), [pages.length]);
+  // The area's width before the first frame is painted, where the view can tell it at once (the
+  // browser's element): a first frame of zero-wide pages would show the card collapsed, then
+  // move everything into place. `onLayout` follows later changes, and tells it on phones.
+  const viewport = useRef<View>(null);
+  useLayoutEffect(() => {
+    const node = viewport.current as unknown as { getBoundingClientRect?: () => { width: number } } | null;
+    const measured = node?.getBoundingClientRect?.().width;
+    if (measured) setWidth(measured);
+  }, []);
 
   return (
-    <View style={styles.viewport} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+    <View
+      ref={viewport}
+      style={styles.viewport}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+    >
       <View
         style={[styles.track, { width: width * pages.length, transform: [{ translateX: -index * width }] }]}
       >
