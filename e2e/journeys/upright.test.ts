@@ -105,3 +105,34 @@ for (const size of uprightSizes) {
     await context.close();
   });
 }
+
+test('Home appears in place: nothing on it moves once painted', async () => {
+  // The audited phone's size. The shifts the page records, with their elements' texts.
+  const { page, context } = await openApp({ open: false });
+  await page.setViewportSize({ width: 412, height: 823 });
+  await context.addInitScript(() => {
+    const shifts: { value: number; texts: string[] }[] = [];
+    Object.assign(window, { __shifts: shifts });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & {
+        value: number;
+        sources?: { node?: Node }[];
+      })[]) {
+        shifts.push({
+          value: entry.value,
+          texts: (entry.sources ?? []).map((s) => (s.node?.textContent ?? '').slice(0, 30)),
+        });
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  await page.goto(appUrl);
+  await page.getByRole('button', { name: 'SORTEIOS SEMANAIS' }).waitFor();
+  // Two frames after Home's first one: a collapsed first frame would have moved by now.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  const shifts = await page.evaluate(
+    () => (window as unknown as { __shifts: { value: number; texts: string[] }[] }).__shifts,
+  );
+  const onHome = shifts.filter((s) => s.texts.some((t) => /SORTEIO|Sorteios/.test(t)));
+  assert.deepEqual(onHome, [], 'Home moved after it was painted');
+  await context.close();
+});
