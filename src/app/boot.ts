@@ -40,9 +40,6 @@ const steps: (() => unknown)[] = [
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-/** How long one task evaluates before the page's thread is given back, in ms. */
-const SLICE_MS = 4;
-
 export function boot(): void {
-  runInSlices(steps, SLICE_MS);
+  runInSlices(steps);
 }

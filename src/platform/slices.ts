@@ -23,10 +23,13 @@ function nextTask(run: () => void): void {
   channel.port2.postMessage(null);
 }
 
+/** How long one task runs before the page's thread is given back, in ms. */
+const SLICE_MS = 4;
+
 /** Runs `steps` in order, handing the thread back (`later`) once a task has run for `sliceMs`. */
 export function runInSlices(
   steps: readonly (() => unknown)[],
-  sliceMs: number,
+  sliceMs: number = SLICE_MS,
   later: (run: () => void) => void = nextTask,
   now: () => number = () => performance.now(),
 ): void {

@@ -22,9 +22,6 @@ const steps: (() => unknown)[] = [
 const screen = () => (require('./HomeScreen') as typeof HomeModule).HomeScreen;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-/** How long one task evaluates before the page's thread is given back, in ms. */
-const SLICE_MS = 4;
-
 /** The home screen, its modules evaluated; rejects with the error of a module that failed. */
 export function loadHomeScreen(): Promise<typeof HomeModule.HomeScreen> {
   if (Platform.OS !== 'web') return Promise.resolve(screen());
@@ -36,6 +33,6 @@ export function loadHomeScreen(): Promise<typeof HomeModule.HomeScreen> {
         reject(error);
       }
     };
-    runInSlices([...steps, () => resolve(screen())].map(guarded), SLICE_MS);
+    runInSlices([...steps, () => resolve(screen())].map(guarded));
   });
 }
