@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ErrorBoundary } from '../../components/ErrorBoundary';
@@ -41,32 +41,26 @@ export function SectionCarousel({ section, step, reload, setReload }: Props) {
 function Carousel({ section, reload, setReload }: Omit<Props, 'step'>) {
   const pages = sectionPages[section];
   const [index, setIndex] = useState(0);
-  const [width, setWidth] = useState(0);
   const nextContent = useCallback(() => setIndex((current) => (current + 1) % pages.length), [pages.length]);
-  // The area's width before the first frame is painted, where the view can tell it at once (the
-  // browser's element): a first frame of zero-wide pages would show the card collapsed, then
-  // move everything into place. `onLayout` follows later changes, and tells it on phones.
-  const viewport = useRef<View>(null);
-  useLayoutEffect(() => {
-    const node = viewport.current as unknown as { getBoundingClientRect?: () => { width: number } } | null;
-    const measured = node?.getBoundingClientRect?.().width;
-    if (measured) setWidth(measured);
-  }, []);
+  // Sizes and the shift are shares of the area, so the pages are drawn once, at their size, before
+  // anyone knows the area's width: the track is as wide as all the pages, each page one share of
+  // it, and a shift of one share (a translation's percentage is of the track's own width) shows
+  // the next page.
+  const share = 100 / pages.length;
+  const track = {
+    width: `${pages.length * 100}%`,
+    transform: [{ translateX: `${-index * share}%` }],
+  } as const;
+  const page = { width: `${share}%` } as const;
 
   return (
-    <View
-      ref={viewport}
-      style={styles.viewport}
-      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
-    >
-      <View
-        style={[styles.track, { width: width * pages.length, transform: [{ translateX: -index * width }] }]}
-      >
+    <View style={styles.viewport}>
+      <View style={[styles.track, track]}>
         {pages.map((name, position) => {
           const Page = cards[name];
           const shown = position === index;
           return (
-            <View key={name} style={[styles.page, { width }]} {...offPageProps(!shown)}>
+            <View key={name} style={[styles.page, page]} {...offPageProps(!shown)}>
               {/* A page that fails to draw shows its message in its own place only, and the carousel still moves on. */}
               <ErrorBoundary
                 place={cardWidgets[name]}
