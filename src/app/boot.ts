@@ -13,6 +13,9 @@ import type * as Screens from './screens';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- each require is a step of its own */
 const steps: (() => unknown)[] = [
+  // The start-up sequence begins first: its requests need nothing of the framework, and the
+  // reply to discovery's (sent by the page) is then taken at once, not after react-dom's evaluation.
+  () => require('./earlyStartUp'),
   () => require('react-dom/client'),
   () => require('react-native-web/dist/exports/StyleSheet'),
   () => require('react-native-web/dist/exports/View'),
@@ -24,8 +27,6 @@ const steps: (() => unknown)[] = [
   () => require('react-native-web/dist/exports/FlatList'),
   () => require('react-native-web/dist/exports/Animated'),
   () => require('expo-web-browser'),
-  // The start-up sequence begins here, before the framework's navigation and screens.
-  () => require('./earlyStartUp'),
   () => require('react-native-svg'),
   () => require('@react-navigation/native'),
   () => require('react-native-safe-area-context'),
