@@ -8,6 +8,8 @@
 // they import), in the order the app needs them; the last registers the root. A package left out
 // of the list is simply evaluated with the step that first imports it: the list
 // decides how the work is cut, not what runs.
+import { startTransition } from 'react';
+
 import { runInSlices } from '../platform/slices';
 import type * as Screens from './screens';
 
@@ -33,9 +35,12 @@ const steps: (() => unknown)[] = [
   () => require('react-native-web/dist/exports/Pressable'),
   () => require('@react-navigation/drawer'),
   () => require('@react-navigation/native-stack'),
-  // The root, and at once the home screen's script: fetched while the tree draws, not after.
+  // The root, drawn in a transition: React draws the tree in slices, so that the page's one
+  // thread still takes each reply as it comes and sends the next request, and shows it whole, in
+  // place of the start-up screen's look that the page drew itself. At once the home screen's
+  // script, fetched while the tree draws, not after.
   () => {
-    require('./main');
+    startTransition(() => require('./main'));
     (require('./screens') as typeof Screens).HomeScreen.preload();
   },
 ];
