@@ -15,11 +15,16 @@ import type * as Screens from './screens';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- each require is a step of its own */
 const steps: (() => unknown)[] = [
-  // The start-up sequence begins first: its requests need nothing of the framework, and the
-  // reply to discovery's (sent by the page) is then taken at once, not after react-dom's evaluation.
-  () => require('./earlyStartUp'),
   () => require('react-dom/client'),
   () => require('react-native-web/dist/exports/StyleSheet'),
+  () => require('expo-modules-core'),
+  () => require('expo'),
+  () => require('expo-web-browser'),
+  () => require('expo-auth-session'),
+  // The start-up sequence begins as soon as what it imports has been evaluated, the steps above:
+  // its requests need nothing of the framework's views, navigation and screens. Discovery's reply
+  // (the page sent the request) is then taken as it comes, not after those.
+  () => require('./earlyStartUp'),
   () => require('react-native-web/dist/exports/View'),
   () => require('react-native-web/dist/exports/Text'),
   () => require('react-native-web/dist/exports/Image'),
@@ -28,7 +33,6 @@ const steps: (() => unknown)[] = [
   () => require('react-native-web/dist/exports/Modal'),
   () => require('react-native-web/dist/exports/FlatList'),
   () => require('react-native-web/dist/exports/Animated'),
-  () => require('expo-web-browser'),
   () => require('react-native-svg'),
   () => require('@react-navigation/native'),
   () => require('react-native-safe-area-context'),

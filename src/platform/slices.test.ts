@@ -16,7 +16,9 @@ describe('runInSlices', () => {
       (next) => queued.push(next),
       () => clock,
     );
-    const slices = [[...ran]];
+    // Nothing runs in the caller's task.
+    expect(ran).toEqual([]);
+    const slices: number[][] = [];
     while (queued.length > 0) {
       const before = ran.length;
       queued.shift()!();
@@ -55,7 +57,7 @@ describe('runInSlices', () => {
       runInSlices(
         steps,
         8,
-        () => undefined,
+        (next) => next(),
         () => 0,
       ),
     ).toThrow('module failed');

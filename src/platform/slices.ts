@@ -26,7 +26,10 @@ function nextTask(run: () => void): void {
 /** How long one task runs before the page's thread is given back, in ms. */
 const SLICE_MS = 4;
 
-/** Runs `steps` in order, handing the thread back (`later`) once a task has run for `sliceMs`. */
+/**
+ * Runs `steps` in order in tasks of their own (`later`), beginning with the next one, so that the
+ * caller's task is not made longer; a task hands the thread back once it has run for `sliceMs`.
+ */
 export function runInSlices(
   steps: readonly (() => unknown)[],
   sliceMs: number = SLICE_MS,
@@ -44,5 +47,5 @@ export function runInSlices(
       }
     }
   };
-  slice();
+  later(slice);
 }
