@@ -17,7 +17,6 @@ import type * as Screens from './screens';
 const steps: (() => unknown)[] = [
   () => require('react-dom/client'),
   () => require('react-native-web/dist/exports/StyleSheet'),
-  () => require('expo-modules-core'),
   () => require('expo'),
   () => require('expo-web-browser'),
   () => require('expo-auth-session'),
