@@ -2,7 +2,16 @@ import assert from 'node:assert/strict';
 import { after, beforeEach, test } from 'node:test';
 
 import { FIRST_BATCH, SECOND_BATCH, VISITOR_CACHE_KEYS } from '../../src/test/startUpRoutes';
-import { apiUrl, backend, closeBrowser, eventually, fallbackUrl, openApp, routes } from '../support/browser';
+import {
+  apiUrl,
+  appUrl,
+  backend,
+  closeBrowser,
+  eventually,
+  fallbackUrl,
+  openApp,
+  routes,
+} from '../support/browser';
 
 const DISCOVERY = /^GET \/api\/projetos\/obter\/[0-9a-f-]{36}$/;
 const CACHE_KEYS = VISITOR_CACHE_KEYS;
@@ -27,6 +36,25 @@ test('a visitor start sends discovery and the visitor data, fills the caches and
     assert.ok(value && value !== '[]', `${CACHE_KEYS[index]} holds the visitor list`);
   }
   assert.equal(await page.evaluate(() => window.localStorage.getItem('token')), null);
+  await context.close();
+});
+
+// A phone held sideways is 360 to 390 points tall, less than the logo's 400 by 400 square.
+test('held sideways, the start-up indicator shows just under the logo, inside the window, with the logo centred', async () => {
+  await backend.fault({ path: '/api/v1/anonimo/dados-deslogado', latencyMs: 4000, times: 1 });
+  const { page, context } = await openApp({ open: false });
+  await page.setViewportSize({ width: 740, height: 360 });
+  await page.goto(appUrl);
+  const indicator = await page.getByLabel('Carregando').boundingBox();
+  const logo = await page.locator('svg[viewBox="0 0 1440 810"]').boundingBox();
+  assert.ok(indicator && logo);
+  // The drawing keeps its proportions in the square: 400 by 225, centred in it.
+  const drawingBottom = logo.y + logo.height / 2 + (400 * 810) / 1440 / 2;
+  assert.ok(
+    Math.abs(logo.y + logo.height / 2 - 180) < 1,
+    `the logo's centre is at ${logo.y + logo.height / 2}`,
+  );
+  assert.ok(indicator.y >= drawingBottom && indicator.y + indicator.height <= 360, JSON.stringify(indicator));
   await context.close();
 });
 

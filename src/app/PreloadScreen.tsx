@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppLogo } from '../components/AppLogo';
+import { LOGO_HEIGHT, LOGO_WIDTH } from '../components/logoArt';
 import { BackgroundImage } from '../components/BackgroundImage';
 import { alerts } from '../platform/alert';
 import { type MainStackScreenProps } from './routes';
@@ -35,17 +36,35 @@ export function PreloadScreen({ navigation }: MainStackScreenProps<'Preload'>) {
   );
 }
 
-/** The start-up screen's look: the background and, in the centre, the app logo at 400 by 400. */
+const LOGO_SIZE = 400;
+// The drawing keeps its proportions inside the logo's square, so it is this tall, centred in it.
+const DRAWING_HEIGHT = (LOGO_SIZE * LOGO_HEIGHT) / LOGO_WIDTH;
+
+/**
+ * The start-up screen's look: the background and, in the centre, the app logo at 400 by 400;
+ * `children` (the indicator) go just under the drawing. They are placed from the centre, not
+ * after the square in the column, so that the logo stays where it is when the indicator appears,
+ * and the indicator stays inside a window as short as a phone held sideways (390 points and
+ * less), where the square's own bottom edge is already out of sight.
+ */
 export function StartUpBackdrop({ children }: { children?: ReactNode }) {
   return (
     <View style={styles.container}>
       <BackgroundImage />
-      <AppLogo width={400} height={400} />
-      {children}
+      <AppLogo width={LOGO_SIZE} height={LOGO_SIZE} />
+      {children != null && children !== false && <View style={styles.underLogo}>{children}</View>}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  underLogo: {
+    position: 'absolute',
+    top: '50%',
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    marginTop: DRAWING_HEIGHT / 2 + 8,
+  },
 });
