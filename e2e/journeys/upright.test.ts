@@ -106,7 +106,7 @@ for (const size of uprightSizes) {
   });
 }
 
-test('Home appears in place: nothing on it moves once painted', async () => {
+test('from the first paint to Home, nothing on the page moves', async () => {
   // The audited phone's size. The shifts the page records, with their elements' texts.
   const { page, context } = await openApp({ open: false });
   await page.setViewportSize({ width: 412, height: 823 });
@@ -132,7 +132,8 @@ test('Home appears in place: nothing on it moves once painted', async () => {
   const shifts = await page.evaluate(
     () => (window as unknown as { __shifts: { value: number; texts: string[] }[] }).__shifts,
   );
-  const onHome = shifts.filter((s) => s.texts.some((t) => /SORTEIO|Sorteios/.test(t)));
-  assert.deepEqual(onHome, [], 'Home moved after it was painted');
+  // The page's own start-up look, the start-up screen and its indicator, and Home's first frame
+  // all stand where they will stay.
+  assert.deepEqual(shifts, [], 'the page moved after it was painted');
   await context.close();
 });
