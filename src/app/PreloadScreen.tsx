@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppLogo } from '../components/AppLogo';
@@ -29,33 +29,27 @@ export function PreloadScreen({ navigation }: MainStackScreenProps<'Preload'>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The background and, in the centre, the app logo at 400 by 400; the indicator goes just under
+  // the drawing. It is placed from the centre, not after the square in the column, so that the
+  // logo stays where it is when the indicator appears, and the indicator stays inside a window as
+  // short as a phone held sideways (390 points and less), where the square's own bottom edge is
+  // already out of sight.
   return (
-    <StartUpBackdrop>
-      {indicatorShown && <ActivityIndicator size="large" color="#ffffff" accessibilityLabel="Carregando" />}
-    </StartUpBackdrop>
+    <View style={styles.container}>
+      <BackgroundImage />
+      <AppLogo width={LOGO_SIZE} height={LOGO_SIZE} />
+      {indicatorShown && (
+        <View style={styles.underLogo}>
+          <ActivityIndicator size="large" color="#ffffff" accessibilityLabel="Carregando" />
+        </View>
+      )}
+    </View>
   );
 }
 
 const LOGO_SIZE = 400;
 // The drawing keeps its proportions inside the logo's square, so it is this tall, centred in it.
 const DRAWING_HEIGHT = (LOGO_SIZE * LOGO_HEIGHT) / LOGO_WIDTH;
-
-/**
- * The start-up screen's look: the background and, in the centre, the app logo at 400 by 400;
- * `children` (the indicator) go just under the drawing. They are placed from the centre, not
- * after the square in the column, so that the logo stays where it is when the indicator appears,
- * and the indicator stays inside a window as short as a phone held sideways (390 points and
- * less), where the square's own bottom edge is already out of sight.
- */
-export function StartUpBackdrop({ children }: { children?: ReactNode }) {
-  return (
-    <View style={styles.container}>
-      <BackgroundImage />
-      <AppLogo width={LOGO_SIZE} height={LOGO_SIZE} />
-      {children != null && children !== false && <View style={styles.underLogo}>{children}</View>}
-    </View>
-  );
-}
 
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
