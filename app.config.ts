@@ -2,6 +2,7 @@ import { type ExpoConfig } from 'expo/config';
 
 import type * as CameraStoragePlugin from './plugins/cameraStorage';
 import type * as NotificationIconPlugin from './plugins/notificationIcon';
+import type * as PhoneOnlyPlugin from './plugins/phoneOnly';
 import type * as PushPlugins from './plugins/push';
 import type * as SettingsModule from './src/services/settings';
 
@@ -47,8 +48,10 @@ const { withNotificationIcon }: typeof NotificationIconPlugin = requireTs(
 );
 
 const { withCameraStorage }: typeof CameraStoragePlugin = requireTs('./plugins/cameraStorage.ts', __filename);
+const { withPhoneOnly }: typeof PhoneOnlyPlugin = requireTs('./plugins/phoneOnly.ts', __filename);
 
-const siteHost = new URL(settings.siteUrl).host;
+// App links name a host only: `applinks:` and Android's `android:host` take no port.
+const siteHost = new URL(settings.siteUrl).hostname;
 
 // The app's violet (src/theme/palette.ts): behind the adaptive icon and the
 // splash's logo, and the tint of Android's notification icon.
@@ -90,9 +93,32 @@ export const blockedAndroidPermissions = [
  * reach from the app's binary, each with the reason that matches its use;
  * nothing tracks the user.
  */
+/**
+ * What the app sends to the backend, each type for the app's own working, linked to the
+ * user's account and never used for tracking (docs/privacy.md gives the same answers for
+ * the stores' forms).
+ */
+const collected = (type: string) => ({
+  NSPrivacyCollectedDataType: type,
+  NSPrivacyCollectedDataTypeLinked: true,
+  NSPrivacyCollectedDataTypeTracking: false,
+  NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+});
+export const collectedDataTypes = [
+  'NSPrivacyCollectedDataTypeName', // the profile's full name
+  'NSPrivacyCollectedDataTypeEmailAddress', // the profile's e-mail
+  'NSPrivacyCollectedDataTypePhotosorVideos', // the profile photo
+  'NSPrivacyCollectedDataTypePhysicalAddress', // street, neighbourhood and state
+  'NSPrivacyCollectedDataTypeOtherDataTypes', // birth date and gender, with the profile
+  'NSPrivacyCollectedDataTypeUserID', // the account's id, with the Spotify and Deezer accounts connected
+  'NSPrivacyCollectedDataTypeDeviceID', // the push token
+  'NSPrivacyCollectedDataTypeCustomerSupport', // the support ticket's message
+];
+
 export const privacyManifests = {
   NSPrivacyTracking: false,
   NSPrivacyTrackingDomains: [],
+  NSPrivacyCollectedDataTypes: collectedDataTypes.map(collected),
   NSPrivacyAccessedAPITypes: [
     // Settings of the app itself (React Native, Firebase).
     {
@@ -132,7 +158,14 @@ const config: ExpoConfig = {
     bundleIdentifier: 'com.vandrelapp',
     // Local builds only: EAS keeps the build numbers itself (eas.json, appVersionSource "remote").
     buildNumber: '1',
-    supportsTablet: true,
+    // A phone app: the layout is made for a phone held sideways, its text scale read once.
+    supportsTablet: false,
+    infoPlist: {
+      CFBundleDevelopmentRegion: 'pt-BR',
+      CFBundleLocalizations: ['pt-BR'],
+    },
+    // HTTPS and the system's own cryptography only: exempt, so no export questions at upload.
+    config: { usesNonExemptEncryption: false },
     privacyManifests,
     associatedDomains: [`applinks:${siteHost}`],
     googleServicesFile: optional(process.env.GOOGLE_SERVICE_INFO_PLIST),
@@ -162,6 +195,11 @@ const config: ExpoConfig = {
   // announcing src/app (the navigation tree's folder) as the router's root.
   extra: { router: { root: 'src/app' } },
   plugins: [
+    // React Native Firebase 26 brings Firebase through Swift Package Manager, which needs
+    // CocoaPods' dynamic frameworks: with static ones its install hook stops `pod install`.
+    ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
+    // The development profile's builds (eas.json) are development clients.
+    'expo-dev-client',
     // The token is read without Face ID.
     ['expo-secure-store', { faceIDPermission: false }],
     'expo-font',
@@ -191,7 +229,9 @@ const config: ExpoConfig = {
 export default withFirebasePerPlatform(
   withNotificationIcon(
     withCameraStorage(
-      withPushCapabilities(config, { apsEnvironment: isRelease ? 'production' : 'development' }),
+      withPhoneOnly(
+        withPushCapabilities(config, { apsEnvironment: isRelease ? 'production' : 'development' }),
+      ),
     ),
     { iconDir: './assets/app/notification-icon', color: violet },
   ),

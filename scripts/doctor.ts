@@ -3,14 +3,19 @@
 // 2. the resolved native configuration (as `expo config --type introspect`
 //    gives it): the name, icons, splash, notification icon, build numbers,
 //    the Android permissions and the iOS privacy manifest; and eas.json's
-//    build profiles.
+//    build profiles;
+// 3. the native projects themselves, made offline by `expo prebuild` in a
+//    temporary folder (scripts/nativeProjects.ts): the Podfile properties,
+//    Info.plist, the Xcode project, the privacy manifest, the entitlements and
+//    AndroidManifest.xml.
 // Prints one line per problem and exits with 1 when there is any.
 // `--print-config` prints the resolved configuration as JSON instead.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { notificationDensities } from './iconSizes';
+import { makeNativeProjects, nativeChecks, nativeProblems, readNativeFiles } from './nativeProjects';
 
 const root = resolve(__dirname, '..');
 
@@ -188,6 +193,15 @@ interface EasProfile {
   extends?: string;
 }
 
+/** The development profile's builds need the development client among the app's packages. */
+export function devClientProblems(pkg: { dependencies?: Record<string, string> }): string[] {
+  return pkg.dependencies?.['expo-dev-client']
+    ? []
+    : [
+        'package.json: expo-dev-client is not a dependency (the development profile builds a plain debug app)',
+      ];
+}
+
 /** eas.json's three profiles as a release needs them. */
 export function easProblems(eas: {
   cli?: { appVersionSource?: string };
@@ -256,9 +270,28 @@ async function main() {
   problems.push(...configProblems(await resolveConfig(root), root));
   problems.push(...notificationIconProblems(root));
   problems.push(...easProblems(JSON.parse(readFileSync(join(root, 'eas.json'), 'utf8'))));
+  problems.push(...devClientProblems(JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'))));
+
+  console.log('doctor: making the native projects (expo prebuild, offline, in a temporary folder)');
+  const folder = makeNativeProjects(root);
+  try {
+    const native = nativeProblems(await readNativeFiles(folder));
+    for (const check of nativeChecks) {
+      const found = native.filter((problem) => problem.startsWith(`${check}: `));
+      console.log(
+        `${found.length === 0 ? '✔' : '✖'} ${check}${found.length === 0 ? '' : ` (${found.length})`}`,
+      );
+    }
+    problems.push(...native);
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+
   for (const problem of problems) console.error(`✖ ${problem}`);
   if (problems.length > 0) process.exit(1);
-  console.log('doctor: packages, native configuration and build profiles are ready for a store build');
+  console.log(
+    'doctor: packages, native configuration, native projects and build profiles are ready for a store build',
+  );
 }
 
 if (require.main === module) {
