@@ -89,6 +89,12 @@ const faults: [string, (files: NativeFiles) => void, string][] = [
     'Info.plist: NSMicrophoneUsageDescription is set',
   ],
   ['no push background mode', (f) => (f.infoPlist.UIBackgroundModes = []), 'Info.plist: UIBackgroundModes'],
+  // AppDelegate.swift
+  [
+    'the template start',
+    (f) => (f.appDelegate = f.appDelegate.replace(/initialProperties: .*\n/, '')),
+    'AppDelegate.swift: the root is not told',
+  ],
   // project.pbxproj
   [
     'iPad in the device family',

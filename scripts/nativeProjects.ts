@@ -16,6 +16,8 @@ export interface NativeFiles {
   /** The Podfile's text. */
   podfile: string;
   infoPlist: Dict;
+  /** AppDelegate.swift's text. */
+  appDelegate: string;
   /** project.pbxproj's text. */
   pbxproj: string;
   privacyManifest: Dict;
@@ -71,6 +73,7 @@ export async function readNativeFiles(folder: string): Promise<NativeFiles> {
     podfileProperties: JSON.parse(text(ios, 'Podfile.properties.json')) as Dict,
     podfile: text(ios, 'Podfile'),
     infoPlist: plist.parse(text(ios, app, 'Info.plist')),
+    appDelegate: text(ios, app, 'AppDelegate.swift'),
     pbxproj: text(ios, `${app}.xcodeproj`, 'project.pbxproj'),
     privacyManifest: existsSync(join(ios, app, 'PrivacyInfo.xcprivacy'))
       ? plist.parse(text(ios, app, 'PrivacyInfo.xcprivacy'))
@@ -124,6 +127,7 @@ const entries = (node: unknown, key: string): XmlNode[] =>
 export const nativeChecks = [
   'Podfile.properties.json',
   'Info.plist',
+  'AppDelegate.swift',
   'project.pbxproj',
   'PrivacyInfo.xcprivacy',
   'entitlements',
@@ -166,6 +170,9 @@ export function nativeProblems(files: NativeFiles): string[] {
   for (const key of refusedUsageTexts) if (info[key] !== undefined) add('Info.plist', `${key} is set`);
   if (!list(info.UIBackgroundModes).includes('remote-notification'))
     add('Info.plist', 'UIBackgroundModes lacks remote-notification');
+
+  if (!/initialProperties: \["isHeadless": isHeadless\]/.test(files.appDelegate))
+    add('AppDelegate.swift', 'the root is not told of a launch in the background (isHeadless)');
 
   const families = [...files.pbxproj.matchAll(/TARGETED_DEVICE_FAMILY = "?([\d,]+)"?;/g)].map((m) => m[1]);
   if (families.length === 0 || families.some((family) => family !== '1'))

@@ -1,5 +1,6 @@
 import type * as ReactNative from 'react-native';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { storedValues } from '../test/fakes/keyValue';
 import { device, pushCalls } from '../test/fakes/platform';
@@ -76,6 +77,33 @@ describe('the root', () => {
     } finally {
       Object.defineProperty(device, 'appVersion', { configurable: true, writable: true, value: appVersion });
       consoleError.mockRestore();
+    }
+  });
+
+  test('an iOS launch in the background for a push message draws nothing and starts nothing until the app is opened', async () => {
+    storedValues.set('token', 'refused-token');
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    const addListener = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as (state: AppStateStatus) => void);
+      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+    });
+    try {
+      const view = render(<App isHeadless />);
+      // Long enough for discovery's request to have left, had the start-up screen been drawn.
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(view.toJSON()).toBeNull();
+      expect(backend.server.routes()).toEqual([]);
+      expect(pushCalls).toEqual([]);
+
+      // The background and inactive states change nothing; the foreground starts the app.
+      act(() => listeners.forEach((listener) => listener('background')));
+      expect(view.toJSON()).toBeNull();
+      act(() => listeners.forEach((listener) => listener('active')));
+      await screen.findByText('Home de teste', {}, patience);
+      expect(backend.server.routes()).toEqual([DISCOVERY, CHECK_TOKEN, VISITOR_DATA]);
+      expect(pushCalls).toEqual(['onMessage', 'onNotificationOpenedApp', 'getInitialNotification']);
+    } finally {
+      addListener.mockRestore();
     }
   });
 });

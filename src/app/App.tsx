@@ -10,28 +10,39 @@ import { ErrorBoundary } from '../components/ErrorBoundary';
 import { AlertHost } from '../platform/alert/AlertHost';
 import { useFaces } from '../platform/fonts';
 import { GestureRootView } from '../platform/gestureRoot';
+import { launch } from '../platform/launch';
 import { initialSafeArea } from '../platform/safeArea';
 import { setupNotifications } from '../services/push';
 import { fonts } from '../theme/fonts';
 import { documentTitle } from './documentTitle';
 import { AppNavigator } from './navigation';
 
+/** The platform host's initial properties, an open record. */
+interface Props {
+  /** iOS: true when the system launched the app in the background for a push message. */
+  isHeadless?: boolean;
+  [property: string]: unknown;
+}
+
 /** The root: the navigation tree with the side drawer, and the browser's alert dialogs. */
-export function App() {
+export function App({ isHeadless }: Props = {}) {
   const facesReady = useFaces(fonts);
   // Known before the first drawing, the safe area lets the tree draw at once.
   const [safeArea] = useState(initialSafeArea);
+  // Launched in the background for a message (its handler runs without a root): nothing is
+  // drawn and nothing starts until the user opens the app.
+  const headless = launch.useHeadless(isHeadless);
 
   // The one-time set-up, after the first drawing; nothing waits for it.
   const setUpDone = useRef(false);
   useEffect(() => {
-    if (setUpDone.current || completesAuthorization) return;
+    if (headless || setUpDone.current || completesAuthorization) return;
     setUpDone.current = true;
     setupNotifications();
-  }, []);
+  }, [headless]);
 
   // An authorization window only hands its result back, and closes.
-  if (completesAuthorization) return null;
+  if (completesAuthorization || headless) return null;
   // Phones register the faces first (read from the device); the browser never waits.
   if (!facesReady) return null;
 

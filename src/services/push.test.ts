@@ -169,14 +169,19 @@ describe('message handling, the same at every entry point', () => {
     await (pushHandlers[name] as PushHandler)(message);
   }
 
-  test.each(entryPoints)('%s: "true" completes the draw and opens the track', async (_entry, handle) => {
-    const message = { messageId: 'm1', data: { completeAutomatically: 'true', sortitionId: '7', track } };
-    await handle(message);
-    expect(linksOpened).toEqual([track]);
-    await eventually(() => backend.server.requests.length === 1);
-    expect(backend.server.routes()).toEqual([completion('7')]);
-    expect(linesTagged('remoteMessage:')).toEqual([`remoteMessage:${JSON.stringify(message)}`]);
-  });
+  test.each(entryPoints)(
+    '%s: "true" completes the draw; the track opens where the user looks',
+    async (entry, handle) => {
+      const message = { messageId: 'm1', data: { completeAutomatically: 'true', sortitionId: '7', track } };
+      await handle(message);
+      await eventually(() => backend.server.requests.length === 1);
+      await storeSettled();
+      expect(backend.server.routes()).toEqual([completion('7')]);
+      // The background handler has no screen: it never opens a link.
+      expect(linksOpened).toEqual(entry === 'background' ? [] : [track]);
+      expect(linesTagged('remoteMessage:')).toEqual([`remoteMessage:${JSON.stringify(message)}`]);
+    },
+  );
 
   test.each<[string, PushMessage]>([
     ['the word false', { data: { completeAutomatically: 'false', sortitionId: '8', track } }],
@@ -215,7 +220,7 @@ describe('message handling, the same at every entry point', () => {
       await eventually(() => backend.server.requests.length === 2);
       await storeSettled();
       expect(settled).toBe(false);
-      expect(linksOpened).toEqual([track, track]);
+      expect(linksOpened).toEqual([track]);
     } finally {
       answer();
     }
@@ -270,6 +275,23 @@ describe('one message, handled once', () => {
     expect(linesTagged('remoteMessage:')).toHaveLength(4);
   });
 
+  test.each<[string, ('background' | 'onMessage' | 'opened' | 'initial')[]]>([
+    ['a background message, then the tap on its notification', ['background', 'opened']],
+    ['a background message, then the tap that starts the app', ['background', 'initial']],
+    ['a message in the foreground, then the tap on its notification', ['onMessage', 'opened']],
+    ['the tap first, then the late background handler', ['opened', 'background']],
+  ])('%s: one completion, one opening', async (_case, order) => {
+    const handlers = {
+      ...installed(pushService),
+      onMessage: () => (pushHandlers.onMessage as PushHandler)(message),
+    };
+    for (const entry of order) await handlers[entry]();
+    await eventually(() => backend.server.requests.length === 1);
+    await storeSettled();
+    expect(backend.server.routes()).toEqual([completion('7')]);
+    expect(linksOpened).toEqual([track]);
+  });
+
   test('the record survives the app being killed and a sign-out between the background handler and the tap', async () => {
     await installed(nextProcess()).background();
     await signOut();
@@ -288,7 +310,8 @@ describe('one message, handled once', () => {
     const noId = { data: message.data };
     for (const next of [other, noId, noId]) await (pushHandlers.opened as PushHandler)(next);
     await eventually(() => backend.server.requests.length === 4);
-    expect(linksOpened).toHaveLength(4);
+    // Each tap opens its track; the background handler opened none.
+    expect(linksOpened).toHaveLength(3);
   });
 
   test(`the record keeps the last ${HANDLED_LIMIT} ids`, async () => {

@@ -5,7 +5,7 @@ import { type PushMessage } from '../platform/push/types';
 import { getApiBaseUrl, whenApiBaseUrl } from './config';
 import { discoveryStarted, verifyZorvan } from './discovery';
 import { type PushData } from '../contract';
-import { keys } from '../storage/keys';
+import { keys, type StoreKey } from '../storage/keys';
 import { store } from '../storage/store';
 import { drawsService } from './draws';
 import { settings } from './settings';
@@ -19,24 +19,18 @@ import { userService } from './user';
 pushClient.useAddress(whenApiBaseUrl, settings.requestTimeoutMs);
 
 /**
- * The backend asks for a draw's missions to be completed and the track to be
- * opened. The link opens at once; the request waits for the backend address,
- * since a notification that starts the app can arrive before discovery ends.
- * Yields once the request has been answered or has failed.
+ * The backend asks for a draw's missions to be completed. The request waits for the backend
+ * address, since a notification that starts the app can arrive before discovery ends. Yields
+ * once the request has been answered or has failed.
  */
-function completeAutomatically(data: PushData): Promise<void> {
-  const { sortitionId, track } = data;
-  let completion: Promise<void> = Promise.resolve();
-  if (sortitionId !== undefined) {
-    completion = whenApiBaseUrl()
-      .then(() => drawsService.completeAutomatic(sortitionId))
-      .then(
-        () => undefined,
-        () => undefined, // the draws service logs its own failures
-      );
-  }
-  if (track !== undefined) void links.openURL(track);
-  return completion;
+function completeAutomatically({ sortitionId }: PushData): Promise<void> {
+  if (sortitionId === undefined) return Promise.resolve();
+  return whenApiBaseUrl()
+    .then(() => drawsService.completeAutomatic(sortitionId))
+    .then(
+      () => undefined,
+      () => undefined, // the draws service logs its own failures
+    );
 }
 
 function describe(message: PushMessage): string {
@@ -62,18 +56,20 @@ function handledIds(text: string | null): string[] {
 
 /**
  * One message reaches the app up to three times (the background handler, then the tap on its
- * notification, or the tap that starts the app), in this process or after it was killed: it is
- * acted on the first time only. The id is recorded before the completion starts, one claim at a
- * time, in the device's records that sign-out keeps. A message without an id is always new; so is
- * one whose record cannot be read, since a completion sent twice costs less than one never sent.
+ * notification, or the tap that starts the app), in this process or after it was killed. Its
+ * completion is sent the first time, and its track opened the first time the user is looking
+ * (never from the background handler): each is recorded by `messageId` in its own record
+ * before it starts, one claim at a time, in the device's records that sign-out keeps. A message
+ * without an id is always new; so is one whose record cannot be read, since a completion sent
+ * twice costs less than one never sent.
  */
-function firstDelivery(message: PushMessage): Promise<boolean> {
+function firstTime(message: PushMessage, record: StoreKey): Promise<boolean> {
   const id = message.messageId;
   if (typeof id !== 'string' || id === '') return Promise.resolve(true);
   const claim = claims.then(async () => {
-    const handled = handledIds(await store.getItem(keys.pushHandled));
+    const handled = handledIds(await store.getItem(record));
     if (handled.includes(id)) return false;
-    await store.setItem(keys.pushHandled, JSON.stringify([...handled, id].slice(-HANDLED_LIMIT)));
+    await store.setItem(record, JSON.stringify([...handled, id].slice(-HANDLED_LIMIT)));
     return true;
   });
   claims = claim.catch(() => undefined);
@@ -84,15 +80,23 @@ function firstDelivery(message: PushMessage): Promise<boolean> {
 }
 
 /**
- * Every entry point's handling. The completion's request is waited for only when `waitForCompletion`
- * is set (the background handler, whose task ends when its promise settles).
+ * Every entry point's handling. `inBackground`: the background handler's, which has no screen
+ * (a quit Android app runs it in a task of its own, and Android 10 and later let no activity be
+ * started from there): it only sends the completion, and waits for it, since its task ends when
+ * its promise settles. The other entry points are what the user sees: the message in the
+ * foreground, the tapped notification, the notification that started the app; they also open
+ * the track, without waiting for the completion.
  */
-async function handleMessage(message: PushMessage, waitForCompletion = false): Promise<void> {
+async function handleMessage(message: PushMessage, inBackground = false): Promise<void> {
   log.info('remoteMessage:', describe(message));
   if (message?.data?.completeAutomatically !== 'true') return;
-  if (!(await firstDelivery(message))) return;
-  const completion = completeAutomatically(message.data);
-  if (waitForCompletion) await completion;
+  const { data } = message;
+  const completion = (await firstTime(message, keys.pushHandled)) ? completeAutomatically(data) : undefined;
+  if (inBackground) {
+    await completion;
+    return;
+  }
+  if (data.track !== undefined && (await firstTime(message, keys.pushOpened))) void links.openURL(data.track);
 }
 
 const handleInForeground = (message: PushMessage) => handleMessage(message);
