@@ -1,6 +1,5 @@
-import type * as ReactNative from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
+import * as ReactNative from 'react-native';
 
 import { storedValues } from '../test/fakes/keyValue';
 import { device, pushCalls } from '../test/fakes/platform';
@@ -82,11 +81,13 @@ describe('the root', () => {
 
   test('an iOS launch in the background for a push message draws nothing and starts nothing until the app is opened', async () => {
     storedValues.set('token', 'refused-token');
-    const listeners: ((state: AppStateStatus) => void)[] = [];
-    const addListener = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-      listeners.push(listener as (state: AppStateStatus) => void);
-      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
-    });
+    const listeners: ((state: ReactNative.AppStateStatus) => void)[] = [];
+    const addListener = jest
+      .spyOn(ReactNative.AppState, 'addEventListener')
+      .mockImplementation((_type, listener) => {
+        listeners.push(listener as (state: ReactNative.AppStateStatus) => void);
+        return { remove: () => undefined } as ReturnType<typeof ReactNative.AppState.addEventListener>;
+      });
     try {
       const view = render(<App isHeadless />);
       // Long enough for discovery's request to have left, had the start-up screen been drawn.
