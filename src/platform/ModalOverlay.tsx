@@ -1,5 +1,6 @@
-import { type ReactNode } from 'react';
+import { type ReactNode, useContext } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 interface Props {
   visible: boolean;
@@ -29,6 +30,14 @@ export function ModalOverlay({
   onDismiss,
   children,
 }: Props) {
+  // The dim covers the whole screen; the box stays inside the safe area.
+  const insets = useContext(SafeAreaInsetsContext);
+  const safe = {
+    paddingTop: insets?.top ?? 0,
+    paddingRight: insets?.right ?? 0,
+    paddingBottom: insets?.bottom ?? 0,
+    paddingLeft: insets?.left ?? 0,
+  };
   return (
     <Modal
       visible={visible}
@@ -37,9 +46,12 @@ export function ModalOverlay({
       onRequestClose={onRequestClose}
       onDismiss={onDismiss}
       supportedOrientations={['landscape', 'portrait']}
+      // Android: edge to edge like the app's window, under the status and navigation bars.
+      statusBarTranslucent
+      navigationBarTranslucent
       {...{ 'aria-label': label }}
     >
-      <View style={[styles.overlay, { backgroundColor: `rgba(0, 0, 0, ${dim})` }]}>{children}</View>
+      <View style={[styles.overlay, safe, { backgroundColor: `rgba(0, 0, 0, ${dim})` }]}>{children}</View>
     </Modal>
   );
 }

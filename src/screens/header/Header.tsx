@@ -79,7 +79,8 @@ export function Header({ onChangeDrawer, reload, setReload }: Props) {
     <View
       style={[
         styles.safeArea,
-        { paddingTop: insets?.top ?? 0, paddingLeft: insets?.left ?? 0, paddingRight: insets?.right ?? 0 },
+        // The sides are the screen's frame's (SafeAreaFrame).
+        { paddingTop: insets?.top ?? 0 },
       ]}
     >
       <View style={styles.bar}>

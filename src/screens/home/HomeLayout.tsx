@@ -8,6 +8,7 @@ import { type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { BackgroundImage } from '../../components/BackgroundImage';
+import { SafeAreaFrame } from '../../components/SafeArea';
 import { useUpright } from '../../theme/layout';
 import { Header } from '../header/Header';
 import { homeStyles, uprightStyles } from './styles';
@@ -32,16 +33,18 @@ export function HomeLayout({ reload, setReload, children }: Props) {
   return (
     <View style={homeStyles.Container}>
       <BackgroundImage />
-      <Header
-        reload={reload}
-        setReload={setReload}
-        onChangeDrawer={() => navigation.dispatch(DrawerActions.toggleDrawer())}
-      />
-      {upright ? (
-        <ScrollView contentContainerStyle={uprightStyles.Content}>{children}</ScrollView>
-      ) : (
-        <View style={homeStyles.Content}>{children}</View>
-      )}
+      <SafeAreaFrame>
+        <Header
+          reload={reload}
+          setReload={setReload}
+          onChangeDrawer={() => navigation.dispatch(DrawerActions.toggleDrawer())}
+        />
+        {upright ? (
+          <ScrollView contentContainerStyle={uprightStyles.Content}>{children}</ScrollView>
+        ) : (
+          <View style={homeStyles.Content}>{children}</View>
+        )}
+      </SafeAreaFrame>
     </View>
   );
 }
