@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { fieldText } from '../../components/fields';
 import { ModalShell } from '../../components/ModalShell';
+import { device } from '../../platform/device';
 import { fonts } from '../../theme/fonts';
 import { useBoxWidth } from '../../theme/layout';
 import { normalize } from '../../theme/normalize';
@@ -13,7 +14,14 @@ interface Props {
   regulation: string;
 }
 
-/** A draw's rules, in a box half the screen wide; a long text scrolls, without bouncing at its ends. */
+/** App Store guideline 5.3.2: a contest in an iOS app says that Apple does not sponsor it. */
+export const APPLE_STATEMENT =
+  'A Apple não é patrocinadora nem está envolvida de forma alguma neste sorteio.';
+
+/**
+ * A draw's rules, in a box half the screen wide; a long text scrolls, without bouncing at its ends.
+ * On iOS the rules end with Apple's statement.
+ */
 export function ModalRulesSortition({
   modalRulesSortitionVisible,
   onCloseModalRulesSortition,
@@ -32,6 +40,7 @@ export function ModalRulesSortition({
       </Text>
       <ScrollView bounces={false} overScrollMode="never" style={styles.scroller}>
         <Text style={styles.text}>{fieldText(regulation)}</Text>
+        {device.os === 'ios' ? <Text style={[styles.text, styles.statement]}>{APPLE_STATEMENT}</Text> : null}
       </ScrollView>
     </ModalShell>
   );
@@ -42,4 +51,5 @@ const styles = StyleSheet.create({
   title: { fontFamily: fonts.bold, fontSize: normalize(28), color: palette.purple, marginBottom: 8 },
   scroller: { flexShrink: 1 },
   text: { fontFamily: fonts.medium, fontSize: normalize(20), color: '#505050', lineHeight: normalize(30) },
+  statement: { marginTop: 12 },
 });
