@@ -146,6 +146,12 @@ const faults: [string, (files: NativeFiles) => void, string][] = [
     'entitlements: applinks:127.0.0.1:4000 names a port',
   ],
   ['no push entitlement', (f) => delete f.entitlements['aps-environment'], 'entitlements: aps-environment'],
+  // gradle.properties
+  [
+    'not edge to edge',
+    (f) => (f.gradleProperties.edgeToEdgeEnabled = 'false'),
+    'gradle.properties: edgeToEdgeEnabled',
+  ],
   // AndroidManifest.xml
   [
     'POST_NOTIFICATIONS left out',

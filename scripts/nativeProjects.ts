@@ -22,6 +22,8 @@ export interface NativeFiles {
   pbxproj: string;
   privacyManifest: Dict;
   entitlements: Dict;
+  /** android/gradle.properties, as key and value. */
+  gradleProperties: Record<string, string>;
   /** AndroidManifest.xml as xml2js reads it. */
   androidManifest: { manifest: XmlNode };
 }
@@ -79,6 +81,13 @@ export async function readNativeFiles(folder: string): Promise<NativeFiles> {
       ? plist.parse(text(ios, app, 'PrivacyInfo.xcprivacy'))
       : {},
     entitlements: entitlements ? plist.parse(text(ios, app, entitlements)) : {},
+    gradleProperties: Object.fromEntries(
+      text(folder, 'android', 'gradle.properties')
+        .split('\n')
+        .map((line) => line.trim())
+        .filter((line) => line !== '' && !line.startsWith('#') && line.includes('='))
+        .map((line) => [line.slice(0, line.indexOf('=')).trim(), line.slice(line.indexOf('=') + 1).trim()]),
+    ),
     androidManifest: await AndroidConfig.Manifest.readAndroidManifestAsync(
       join(folder, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
     ),
@@ -131,6 +140,7 @@ export const nativeChecks = [
   'project.pbxproj',
   'PrivacyInfo.xcprivacy',
   'entitlements',
+  'gradle.properties',
   'AndroidManifest.xml',
 ] as const;
 
@@ -215,6 +225,10 @@ export function nativeProblems(files: NativeFiles): string[] {
   for (const domain of domains)
     if (/:\d+$/.test(domain.replace(/^applinks:/, ''))) add('entitlements', `${domain} names a port`);
   if (files.entitlements['aps-environment'] === undefined) add('entitlements', 'aps-environment is not set');
+
+  // Edge to edge: the app draws under the system bars and pads for their insets itself.
+  if (files.gradleProperties.edgeToEdgeEnabled !== 'true')
+    add('gradle.properties', 'edgeToEdgeEnabled is not true');
 
   const manifest = files.androidManifest.manifest;
   const permissions = entries(manifest, 'uses-permission');
