@@ -25,12 +25,25 @@ const LATENCY_MS = 150;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 /** BENCH_TRACE=1 also prints the requests of each path's last run, received and answered. */
 const TRACE = process.env.BENCH_TRACE === '1';
+/**
+ * BENCH_CPU=4 slows Chrome's main thread that many times (DevTools' CPU throttling, what
+ * Lighthouse's mobile profile assumes of a mid-range phone), for the app and the bare page alike.
+ */
+const CPU_RATE = Number(process.env.BENCH_CPU ?? 1);
 /** The round trips a start-up cannot avoid: discovery and visitor data; discovery, token check, user, device token, balance, three draw lists, products. */
 const FLOOR_TRIPS = { visitor: 2, 'signed-in': 9, returning: 9 } as const;
 const goalFor = (trips: number) => trips * LATENCY_MS + 100;
 
 type Browser = typeof BrowserModule;
 type Run = Awaited<ReturnType<typeof timeToHome>>;
+type Page = Awaited<ReturnType<Browser['openApp']>>['page'];
+
+/** Applies BENCH_CPU's throttling to a page before it is opened. */
+async function throttle(page: Page) {
+  if (CPU_RATE === 1) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+}
 
 /** Waits until the backend has heard nothing new for a second: the first load's batches are over. */
 async function quiet(backend: Browser['backend']) {
@@ -53,6 +66,7 @@ async function timeToHome({ backend, openApp }: Browser, token?: string, returni
     await session.page.close();
     session.page = await session.context.newPage();
   }
+  await throttle(session.page);
   await backend.clearRequests();
   // The moment the root first puts something in the page (the script has run),
   // and the frame that first draws the home screen's section menu. Both are
@@ -170,6 +184,7 @@ async function bareChain(
   returning: boolean,
 ): Promise<number> {
   const session = await openApp({ token, open: false });
+  await throttle(session.page);
   const replay = chain.map((r) => ({
     method: r.method,
     url: `http://${r.host}${r.url}`,
@@ -215,6 +230,7 @@ async function main() {
   const browser: Browser = await import('../e2e/support/browser');
   const { backend, closeBrowser } = browser;
   try {
+    if (CPU_RATE !== 1) console.log(`CPU throttled ${CPU_RATE}×, ${LATENCY_MS} ms of latency`);
     const token = await backend.newToken('Bench');
     await backend.latency(LATENCY_MS);
     for (const [name, userToken, returning] of [
