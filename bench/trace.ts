@@ -69,7 +69,7 @@ async function main() {
   process.env.E2E_APP_URL = addresses.appUrl;
   process.env.E2E_API_URL = addresses.apiUrl;
   const outDir = process.env.BENCH_BUILD ?? `${root}/e2e/.artifacts/bench-trace`;
-  if (!process.env.BENCH_BUILD) buildWeb(addresses, outDir, ['--no-minify']);
+  if (!process.env.BENCH_BUILD) buildWeb(addresses, outDir, ['--no-minify', '--source-maps']);
   const server = await startBackend(addresses);
   const web = await serveStatic(outDir, addresses.appPort);
   const browser: typeof BrowserModule = await import('../e2e/support/browser');
@@ -104,7 +104,8 @@ async function main() {
       const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
       await cdp.send('Tracing.end');
       await complete;
-      if (run === 0 && process.env.BENCH_SAVE) writeFileSync(process.env.BENCH_SAVE, JSON.stringify(profile));
+      // BENCH_SAVE=prefix keeps each run's CPU profile (prefix-N.cpuprofile, for DevTools).
+      if (process.env.BENCH_SAVE) writeFileSync(`${process.env.BENCH_SAVE}-${run}.cpuprofile`, JSON.stringify(profile));
       // The renderer's main thread: the one with the most top-level tasks.
       const counts = new Map<string, number>();
       for (const e of events) if (e.name === 'RunTask') counts.set(`${e.pid}:${e.tid}`, (counts.get(`${e.pid}:${e.tid}`) ?? 0) + 1);
