@@ -7,7 +7,14 @@
 import { writeFileSync } from 'node:fs';
 
 import type * as BrowserModule from '../e2e/support/browser';
-import { buildWeb, chooseAddresses, findChromium, root, serveStatic, startBackend } from '../e2e/support/stack';
+import {
+  buildWeb,
+  chooseAddresses,
+  findChromium,
+  root,
+  serveStatic,
+  startBackend,
+} from '../e2e/support/stack';
 
 const CPU_RATE = Number(process.env.BENCH_CPU ?? 1);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -100,19 +107,25 @@ async function main() {
       await cdp.send('Profiler.start');
       await session.page.goto(addresses.appUrl);
       await session.page.getByRole('button', { name: 'Sorteios', exact: true }).waitFor({ timeout: 60000 });
-      await session.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+      await session.page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))),
+      );
       const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
       await cdp.send('Tracing.end');
       await complete;
       // BENCH_SAVE=prefix keeps each run's CPU profile (prefix-N.cpuprofile, for DevTools).
-      if (process.env.BENCH_SAVE) writeFileSync(`${process.env.BENCH_SAVE}-${run}.cpuprofile`, JSON.stringify(profile));
+      if (process.env.BENCH_SAVE)
+        writeFileSync(`${process.env.BENCH_SAVE}-${run}.cpuprofile`, JSON.stringify(profile));
       // The renderer's main thread: the one with the most top-level tasks.
       const counts = new Map<string, number>();
-      for (const e of events) if (e.name === 'RunTask') counts.set(`${e.pid}:${e.tid}`, (counts.get(`${e.pid}:${e.tid}`) ?? 0) + 1);
+      for (const e of events)
+        if (e.name === 'RunTask') counts.set(`${e.pid}:${e.tid}`, (counts.get(`${e.pid}:${e.tid}`) ?? 0) + 1);
       const threadNames = new Map(
         events.filter((e) => e.name === 'thread_name').map((e) => [`${e.pid}:${e.tid}`, e.args?.name]),
       );
-      const main = [...counts.keys()].filter((k) => threadNames.get(k) === 'CrRendererMain').sort((a, b) => counts.get(b)! - counts.get(a)!)[0];
+      const main = [...counts.keys()]
+        .filter((k) => threadNames.get(k) === 'CrRendererMain')
+        .sort((a, b) => counts.get(b)! - counts.get(a)!)[0];
       const mine = events.filter((e) => `${e.pid}:${e.tid}` === main && e.ph === 'X' && e.dur !== undefined);
       // Time by kind: each top-level task's time, given to the first kind named inside it,
       // split by the kinds directly under the task.
@@ -133,7 +146,10 @@ async function main() {
         idle += (task.dur! - covered) / 1000;
       }
       runKinds.set('(other work in tasks)', idle);
-      runKinds.set('all tasks', tasks.reduce((s, t) => s + t.dur! / 1000, 0));
+      runKinds.set(
+        'all tasks',
+        tasks.reduce((s, t) => s + t.dur! / 1000, 0),
+      );
       add(kinds, runKinds);
       const times = functionTimes(profile);
       add(self, times.self);
