@@ -1,8 +1,8 @@
 // Where the main thread goes from opening the page to the home screen: one start-up
 // (BENCH_USER=1 for a signed-in one) with 150 ms of backend latency and BENCH_CPU's
 // throttling, traced by Chrome. Prints the main thread's time by kind of work (script
-// evaluation, function calls, styles, layout, paint, ...) and the components and functions
-// that took most of it, from a build without minification so that their names stay.
+// evaluation, React's drawing, styles, garbage collection, ...) and the functions that took
+// most of it, from a build without minification so that their names stay.
 // BENCH_BUILD=dir reuses a build already made. A measurement, not a test.
 import { writeFileSync } from 'node:fs';
 
@@ -39,27 +39,64 @@ interface Profile {
   timeDeltas: number[];
 }
 
-/** Self and total time per function name (ms), from a CPU profile. */
-function functionTimes(profile: Profile) {
+/** Functions on a sample's stack that tell what the main thread was doing. */
+const STYLE_FUNCTIONS = new Set([
+  'compileAndInsertAtomic',
+  'compileAndInsertReset',
+  'insertRules',
+  'styleq',
+  'customStyleq',
+  'createReactDOMStyle',
+  'preprocess',
+  'atomic',
+  'inline',
+]);
+const PAGE_DRIVER =
+  /^(InjectedScript|_queryEngineAll|querySelectorAll|queryAll|queryRole|getExplicitAriaRole)$/;
+
+/**
+ * Where the sampled time went, by what the stack holds: module evaluation, React's drawing
+ * (render and commit), styles (compiled when a module creates its sheet, resolved when an element
+ * is drawn), garbage collection; and self and total time per function name (ms).
+ */
+function profileTimes(profile: Profile) {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const parent = new Map<number, number>();
   for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const kinds = new Map<string, number>();
   const self = new Map<string, number>();
   const total = new Map<string, number>();
+  const add = (into: Map<string, number>, key: string, ms: number) =>
+    into.set(key, (into.get(key) ?? 0) + ms);
   profile.samples.forEach((id, i) => {
     const ms = (profile.timeDeltas[i + 1] ?? 0) / 1000;
-    const leaf = byId.get(id)!;
-    const leafName = leaf.callFrame.functionName || '(anonymous)';
-    self.set(leafName, (self.get(leafName) ?? 0) + ms);
-    const seen = new Set<string>();
+    const names: string[] = [];
     for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
-      const name = byId.get(at)!.callFrame.functionName || '(anonymous)';
-      if (seen.has(name)) continue;
-      seen.add(name);
-      total.set(name, (total.get(name) ?? 0) + ms);
+      names.push(byId.get(at)!.callFrame.functionName || '(anonymous)');
     }
+    const leaf = names[0];
+    add(self, leaf, ms);
+    for (const name of new Set(names)) add(total, name, ms);
+    if (leaf === '(idle)' || leaf === '(root)') return;
+    if (leaf === '(program)') return add(kinds, 'the browser itself (parse, compile, layout, paint)', ms);
+    if (leaf === '(garbage collector)') return add(kinds, 'garbage collection', ms);
+    if (names.some((n) => PAGE_DRIVER.test(n))) return add(kinds, 'the test driver polling the page', ms);
+    const react = names.findIndex((n) =>
+      /^(performWorkOnRoot|performSyncWorkOnRoot|flushPassiveEffects)$/.test(n),
+    );
+    const module = names.indexOf('loadModuleImplementation');
+    const styles = names.some((n) => STYLE_FUNCTIONS.has(n));
+    if (module >= 0 && (react < 0 || module < react)) {
+      return add(kinds, styles ? 'styles compiled as modules create their sheets' : 'module evaluation', ms);
+    }
+    if (react >= 0) {
+      if (styles) return add(kinds, 'styles resolved while drawing', ms);
+      const commit = names.some((n) => /^(commitRoot|commitRootImpl|flushPassiveEffects)/.test(n));
+      return add(kinds, commit ? 'React: commit and effects' : 'React: render', ms);
+    }
+    add(kinds, 'other script (requests, store, timers)', ms);
   });
-  return { self, total };
+  return { kinds, self, total };
 }
 
 const top = (m: Map<string, number>, n: number, filter: (k: string) => boolean = () => true) =>
@@ -84,6 +121,7 @@ async function main() {
     const token = process.env.BENCH_USER === '1' ? await browser.backend.newToken('Bench') : undefined;
     await browser.backend.latency(150);
     const kinds = new Map<string, number>();
+    const costs = new Map<string, number>();
     const self = new Map<string, number>();
     const total = new Map<string, number>();
     const add = (into: Map<string, number>, from: Map<string, number>) => {
@@ -151,15 +189,17 @@ async function main() {
         tasks.reduce((s, t) => s + t.dur! / 1000, 0),
       );
       add(kinds, runKinds);
-      const times = functionTimes(profile);
+      const times = profileTimes(profile);
+      add(costs, times.kinds);
       add(self, times.self);
       add(total, times.total);
       await session.context.close();
     }
     console.log(`main thread to Home, ${token ? 'signed in' : 'visitor'}, CPU ${CPU_RATE}×, mean of ${RUNS}`);
-    console.log(`by kind of work (top-level events in tasks):\n${top(kinds, 14)}`);
-    console.log(`components and functions, total (with what they call):\n${top(total, 60)}`);
-    console.log(`functions, self:\n${top(self, 30)}`);
+    console.log(`sampled work, by what its stack holds:\n${top(costs, 12)}`);
+    console.log(`trace events directly in the tasks:\n${top(kinds, 14)}`);
+    console.log(`functions, total (with what they call):\n${top(total, 40)}`);
+    console.log(`functions, self:\n${top(self, 25)}`);
   } finally {
     await browser.closeBrowser();
     await server.stop();
