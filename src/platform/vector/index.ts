@@ -14,7 +14,9 @@ type Props = { children?: ReactNode; style?: unknown } & Record<string, unknown>
 const FONT_PROPS = ['fontFamily', 'fontSize', 'fontWeight', 'fontStyle'];
 
 function domProps({ accessibilityLabel, accessibilityRole, style, ...attributes }: Props) {
-  const styles: Record<string, unknown>[] = [style ?? []].flat(Infinity).filter(Boolean) as [];
+  const styles = [style]
+    .flat(Infinity)
+    .filter((part): part is Record<string, unknown> => typeof part === 'object' && part !== null);
   for (const name of FONT_PROPS) {
     if (attributes[name] == null) continue;
     styles.push({ [name]: attributes[name] });
