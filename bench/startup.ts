@@ -11,11 +11,13 @@
 import { writeFileSync } from 'node:fs';
 
 import type * as BrowserModule from '../e2e/support/browser';
+import type * as Stack from '../e2e/support/stack';
 import { FIRST_BATCH, VISITOR_DATA } from '../src/test/startUpRoutes';
 import {
   buildWeb,
   chooseAddresses,
   findChromium,
+  freePort,
   root,
   serveStatic,
   startBackend,
@@ -25,12 +27,31 @@ const LATENCY_MS = 150;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 /** BENCH_TRACE=1 also prints the requests of each path's last run, received and answered. */
 const TRACE = process.env.BENCH_TRACE === '1';
+/**
+ * BENCH_CPU=4 slows Chrome's main thread that many times (DevTools' CPU throttling, what
+ * Lighthouse's mobile profile assumes of a mid-range phone), for the app and the bare page alike.
+ */
+const CPU_RATE = Number(process.env.BENCH_CPU ?? 1);
+/**
+ * BENCH_AGAINST=<another checkout, with its node_modules>: builds that one's app too and runs the
+ * two in turn, run for run, so that both meet the same load of a shared machine; prints each and
+ * the ratio of their shares.
+ */
+const AGAINST = process.env.BENCH_AGAINST;
 /** The round trips a start-up cannot avoid: discovery and visitor data; discovery, token check, user, device token, balance, three draw lists, products. */
 const FLOOR_TRIPS = { visitor: 2, 'signed-in': 9, returning: 9 } as const;
 const goalFor = (trips: number) => trips * LATENCY_MS + 100;
 
 type Browser = typeof BrowserModule;
 type Run = Awaited<ReturnType<typeof timeToHome>>;
+type Page = Awaited<ReturnType<Browser['openApp']>>['page'];
+
+/** Applies BENCH_CPU's throttling to a page before it is opened. */
+async function throttle(page: Page) {
+  if (CPU_RATE === 1) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+}
 
 /** Waits until the backend has heard nothing new for a second: the first load's batches are over. */
 async function quiet(backend: Browser['backend']) {
@@ -44,15 +65,21 @@ async function quiet(backend: Browser['backend']) {
 }
 
 /** Opens the app and measures it up to Home; `returning` loads it once before, in the same profile. */
-async function timeToHome({ backend, openApp }: Browser, token?: string, returning = false) {
+async function timeToHome(
+  { backend, openApp }: Browser,
+  token?: string,
+  returning = false,
+  appUrl = process.env.E2E_APP_URL as string,
+) {
   const session = await openApp({ token, open: false });
   if (returning) {
-    await session.page.goto(process.env.E2E_APP_URL as string);
+    await session.page.goto(appUrl);
     await session.page.getByRole('button', { name: 'Sorteios', exact: true }).waitFor({ timeout: 60000 });
     await quiet(backend);
     await session.page.close();
     session.page = await session.context.newPage();
   }
+  await throttle(session.page);
   await backend.clearRequests();
   // The moment the root first puts something in the page (the script has run),
   // and the frame that first draws the home screen's section menu. Both are
@@ -72,7 +99,7 @@ async function timeToHome({ backend, openApp }: Browser, token?: string, returni
     }).observe(document, { childList: true, subtree: true });
   });
   const started = Date.now();
-  await session.page.goto(process.env.E2E_APP_URL as string);
+  await session.page.goto(appUrl);
   await session.page.getByRole('button', { name: 'Sorteios', exact: true }).waitFor({ timeout: 60000 });
   await session.page.waitForFunction(() => (window as unknown as { __homeDrawnAt?: number }).__homeDrawnAt);
   const { firstDrawAt, homeDrawnAt } = await session.page.evaluate(() => {
@@ -170,6 +197,7 @@ async function bareChain(
   returning: boolean,
 ): Promise<number> {
   const session = await openApp({ token, open: false });
+  await throttle(session.page);
   const replay = chain.map((r) => ({
     method: r.method,
     url: `http://${r.host}${r.url}`,
@@ -211,10 +239,20 @@ async function main() {
   const server = await startBackend(addresses);
   writeFileSync(`${outDir}/${BARE_PAGE}`, barePage);
   const web = await serveStatic(outDir, addresses.appPort);
+  let against: { url: string; close(): void } | undefined;
+  if (AGAINST) {
+    const other = (await import(`${AGAINST}/e2e/support/stack`)) as typeof Stack;
+    const otherDir = `${AGAINST}/e2e/.artifacts/bench-web`;
+    other.buildWeb(addresses, otherDir);
+    const port = await freePort();
+    const served = await serveStatic(otherDir, port);
+    against = { url: `http://127.0.0.1:${port}`, close: () => served.close() };
+  }
   // The browser helpers read the addresses when first imported.
   const browser: Browser = await import('../e2e/support/browser');
   const { backend, closeBrowser } = browser;
   try {
+    if (CPU_RATE !== 1) console.log(`CPU throttled ${CPU_RATE}×, ${LATENCY_MS} ms of latency`);
     const token = await backend.newToken('Bench');
     await backend.latency(LATENCY_MS);
     for (const [name, userToken, returning] of [
@@ -224,10 +262,12 @@ async function main() {
     ] as const) {
       const runs: Run[] = [];
       const bare: number[] = [];
+      const otherRuns: number[] = [];
       for (let i = 0; i < RUNS; i++) {
         const run = await timeToHome(browser, userToken, returning);
         runs.push(run);
         bare.push(await bareChain(browser, run.chain, userToken, returning));
+        if (against) otherRuns.push((await timeToHome(browser, userToken, returning, against.url)).elapsed);
       }
       const bareMedian = median(bare);
       const elapsed = median(runs.map((r) => r.elapsed));
@@ -243,6 +283,14 @@ async function main() {
           `           the same ${roundTrips} requests from a bare page ${String(bareMedian).padStart(5)} ms  ` +
           `the app's own share ${String(elapsed - bareMedian).padStart(5)} ms`,
       );
+      if (against) {
+        const other = median(otherRuns);
+        console.log(
+          `           against ${AGAINST}: time to home ${String(other).padStart(5)} ms  ` +
+            `its share ${String(other - bareMedian).padStart(5)} ms  ` +
+            `share ratio (this / that) ${((elapsed - bareMedian) / (other - bareMedian)).toFixed(2)}`,
+        );
+      }
       if (TRACE) {
         for (const { request, sent, answered } of runs[runs.length - 1].timeline) {
           console.log(
@@ -255,6 +303,7 @@ async function main() {
     await closeBrowser();
     await server.stop();
     web.close();
+    against?.close();
   }
 }
 

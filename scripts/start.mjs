@@ -8,6 +8,8 @@ import { connect } from 'node:net';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { localBackendSettings } from '../src/services/localBackend.ts';
+
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const port = process.env.PORT || '4000';
 const webPort = process.env.WEB_PORT || '8081';
@@ -15,13 +17,7 @@ const webUrl = `http://localhost:${webPort}`;
 const backendUrl = `http://127.0.0.1:${port}`;
 
 // The app's build settings follow the backend's port, unless set by hand.
-const appSettings = {
-  EXPO_PUBLIC_DISCOVERY_URL: `${backendUrl}/api`,
-  EXPO_PUBLIC_FALLBACK_API_URL: backendUrl,
-  EXPO_PUBLIC_SITE_URL: backendUrl,
-  EXPO_PUBLIC_SPOTIFY_ACCOUNTS_URL: `${backendUrl}/accounts`,
-  EXPO_PUBLIC_SPOTIFY_PREMIUM_URL: `${backendUrl}/br/premium/?utm_source=vandrel&utm_medium=app&utm_campaign=premium&gclid=vandrel&gclsrc=app`,
-};
+const appSettings = localBackendSettings(backendUrl);
 for (const name of Object.keys(appSettings)) {
   if (process.env[name]) appSettings[name] = process.env[name];
 }

@@ -7,7 +7,8 @@ import { join } from 'node:path';
 import { PUSH_DEVICES_PER_MINUTE } from './app';
 import { SESSION_IDLE_MS } from './envelope';
 import { MAX_READ_IDS } from './routes/notifications';
-import { LOG_CAPACITY, LOGGED_DEPTH, redacted } from './routes/testSwitch';
+import { LOG_CAPACITY } from './routes/testSwitch';
+import { LOGGED_DEPTH, redacted } from './testSwitch/redaction';
 import { startServer, type TestServer } from './test/harness';
 import { markSecrets } from './tokens';
 

@@ -32,7 +32,7 @@ interface DrawRow {
   subscribers: number;
 }
 
-interface ProductRow {
+export interface ProductRow {
   id: number;
   name: string;
   image: string;
@@ -117,6 +117,16 @@ export function drawList(db: Db, period: number, userId: number | null, base: st
     regulation: d.regulation,
     promotions: (missions.all({ drawId: d.id, userId }) as PromotionRow[]).map((m) => missionRecord(m, base)),
   }));
+}
+
+/** A draw's status, or nothing for an unknown draw. */
+export function drawStatus(db: Db, drawId: number): Pick<DrawRow, 'status'> | undefined {
+  return db.prepare('SELECT status FROM draws WHERE id = ?').get(drawId) as
+    Pick<DrawRow, 'status'> | undefined;
+}
+
+export function productRow(db: Db, productId: number): ProductRow | undefined {
+  return db.prepare('SELECT * FROM products WHERE id = ?').get(productId) as ProductRow | undefined;
 }
 
 export function productList(db: Db, base: string): Product[] {

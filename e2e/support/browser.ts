@@ -4,7 +4,7 @@
 // session when it closes, the switch's log before each reset and at the end.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import type { FaultMode } from '../../server/routes/testSwitch';
+import type { FaultMode } from '../../server/testSwitch/faults';
 import { assertNoSecrets } from './secrets';
 
 export const appUrl = process.env.E2E_APP_URL ?? 'http://127.0.0.1:4311';

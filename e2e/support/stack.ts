@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
 
 import { serveStatic as serveBuild } from '../../scripts/staticServer';
+import { localBackendSettings } from '../../src/services/localBackend';
 
 import { CLIENT_SECRET, SECRET_MARK } from './secrets';
 
@@ -95,11 +96,7 @@ export function buildWeb(
     ...process.env,
     EXPO_OFFLINE: '1',
     CI: '1',
-    EXPO_PUBLIC_DISCOVERY_URL: `${addresses.apiUrl}/api`,
-    EXPO_PUBLIC_FALLBACK_API_URL: addresses.fallbackUrl,
-    EXPO_PUBLIC_SITE_URL: addresses.apiUrl,
-    EXPO_PUBLIC_SPOTIFY_ACCOUNTS_URL: `${addresses.apiUrl}/accounts`,
-    EXPO_PUBLIC_SPOTIFY_PREMIUM_URL: `${addresses.apiUrl}/br/premium/?utm_source=vandrel&utm_medium=app&utm_campaign=premium&gclid=e2e&gclsrc=app`,
+    ...localBackendSettings(addresses.apiUrl, addresses.fallbackUrl),
     ...settings,
   };
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir, ...extraArgs], {

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { fail, forUser, idOf, objectBody, ok } from '../envelope';
 import { completeDrawMissions } from '../play';
-import { drawList } from '../records';
+import { drawList, drawStatus } from '../records';
 
 const DRAW_NOT_FOUND = 'Sorteio não encontrado.';
 
@@ -43,10 +43,7 @@ function periodOf(text: string): 1 | 2 | 3 | undefined {
 const DRAW_CLOSED = 'Este sorteio já foi encerrado.';
 
 export function drawRoutes(app: FastifyInstance, { db, publicUrl, settings }: Context): void {
-  const drawStatus = (id: number | undefined) =>
-    id === undefined
-      ? undefined
-      : (db.prepare('SELECT status FROM draws WHERE id = ?').get(id) as { status: string } | undefined);
+  const statusOf = (id: number | undefined) => (id === undefined ? undefined : drawStatus(db, id));
 
   app.get(
     '/api/v1/sorteios/obter/:period',
@@ -61,7 +58,7 @@ export function drawRoutes(app: FastifyInstance, { db, publicUrl, settings }: Co
     '/api/v1/sorteios/inscrição',
     forUser(db, (request, reply, userId) => {
       const drawId = idOf(objectBody(request).sortitionId);
-      const draw = drawStatus(drawId);
+      const draw = statusOf(drawId);
       if (!draw) return fail(reply, 404, DRAW_NOT_FOUND);
       if (draw.status === 'Encerrado') return fail(reply, 409, DRAW_CLOSED);
       db.prepare(
@@ -80,7 +77,7 @@ export function drawRoutes(app: FastifyInstance, { db, publicUrl, settings }: Co
     '/api/v1/sorteios/completar-automaticamente/:id',
     forUser(db, (request, reply, userId) => {
       const drawId = idOf((request.params as { id: string }).id);
-      const draw = drawStatus(drawId);
+      const draw = statusOf(drawId);
       if (!draw) return fail(reply, 404, DRAW_NOT_FOUND);
       if (draw.status === 'Encerrado') return fail(reply, 409, DRAW_CLOSED);
       return ok({ sortitionId: drawId, completed: completeDrawMissions(db, userId, drawId!) });
@@ -98,7 +95,7 @@ export function drawRoutes(app: FastifyInstance, { db, publicUrl, settings }: Co
         return fail(reply, 400, 'Informe horários de início e de fim válidos.');
       }
       if (end <= start) return fail(reply, 400, 'O horário final deve ser depois do horário inicial.');
-      if (!drawStatus(drawId)) return fail(reply, 404, DRAW_NOT_FOUND);
+      if (!statusOf(drawId)) return fail(reply, 404, DRAW_NOT_FOUND);
       const { lastInsertRowid } = db
         .prepare(
           `INSERT INTO schedules (user_id, draw_id, date_time_start, date_time_end, created_at)

@@ -1,5 +1,6 @@
-// The test switch: reset, faults, latency, the log of received requests, and ready-made users.
-// Installed only when the server is started with the switch on.
+// The test switch's routes: reset, faults, latency, the log of received requests, and ready-made
+// users. Installed only when the server is started with the switch on. What a fault does to a
+// reply is in ../testSwitch/faults.ts, what the log leaves out of a request in ../testSwitch/redaction.ts.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { readdir, unlink } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -8,18 +9,9 @@ import type { Context } from '../context';
 import { resetDatabase } from '../db';
 import { fail, objectBody, ok } from '../envelope';
 import { createUser, issueSession, userRecord, userRow } from '../users';
+import { answerWithFault, changedPayload, FAULT_MODES, type FaultMode } from '../testSwitch/faults';
+import { redacted, withoutSecretQuery } from '../testSwitch/redaction';
 import { withoutDeviceToken, type PushHub } from './push';
-
-export type FaultMode =
-  | 'non-json'
-  | 'close'
-  | 'fail'
-  | 'server-error'
-  | 'two-errors'
-  | 'no-data'
-  | 'wrong-type'
-  | 'malformed'
-  | 'object-lists';
 
 interface Fault {
   method?: string;
@@ -44,81 +36,6 @@ interface LoggedRequest {
 }
 
 const MAX_LATENCY_MS = 60_000;
-const MODES: FaultMode[] = [
-  'non-json',
-  'close',
-  'fail',
-  'server-error',
-  'two-errors',
-  'no-data',
-  'wrong-type',
-  'malformed',
-  'object-lists',
-];
-
-/**
- * The `data` of a reply turned into a value of the wrong type: an object for a
- * list, a text for a number, and one level down in a record (its lists and numbers).
- */
-function wrongType(data: unknown, deep = true): unknown {
-  if (Array.isArray(data)) return { ...data };
-  if (typeof data === 'number') return 'muitos';
-  if (data !== null && typeof data === 'object' && deep) {
-    return Object.fromEntries(Object.entries(data).map(([key, value]) => [key, wrongType(value, false)]));
-  }
-  return data;
-}
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-/** Fields that identify a record: they keep their type, so the records still act. */
-const ID_FIELDS = new Set(['id', 'sortitionId']);
-
-/**
- * The `data` of a reply with malformed entries in every list, at every depth: a null
- * first, then (for records with an id that are no platform links) a copy of the first
- * record without its id, then the entries themselves with every number but an id
- * sent as text. A record's own numbers go as text too.
- */
-function malformed(data: unknown): unknown {
-  if (Array.isArray(data)) {
-    const first = data.find(isRecord);
-    const withoutId =
-      first && 'id' in first && !('link' in first)
-        ? [Object.fromEntries(Object.entries(malformed(first) as object).filter(([key]) => key !== 'id'))]
-        : [];
-    return [null, ...withoutId, ...data.map(malformed)];
-  }
-  if (isRecord(data)) {
-    return Object.fromEntries(
-      Object.entries(data).map(([key, value]) => [
-        key,
-        typeof value === 'number' && !ID_FIELDS.has(key) ? String(value) : malformed(value),
-      ]),
-    );
-  }
-  return data;
-}
-
-/** The `data` of a reply with an object where each list belongs, at every depth. */
-function objectLists(data: unknown): unknown {
-  if (Array.isArray(data)) return { ...data.map(objectLists) };
-  if (isRecord(data)) {
-    return Object.fromEntries(Object.entries(data).map(([key, value]) => [key, objectLists(value)]));
-  }
-  return data;
-}
-
-const changeData: Record<'wrong-type' | 'malformed' | 'object-lists', (data: unknown) => unknown> = {
-  'wrong-type': wrongType,
-  malformed,
-  'object-lists': objectLists,
-};
-
-/** Requests whose reply is sent as the route answers, its data changed on the way out. */
-const changed = new WeakMap<FastifyRequest, (data: unknown) => unknown>();
-
 function decodedPath(url: string): string {
   const path = url.split('?')[0];
   try {
@@ -126,78 +43,6 @@ function decodedPath(url: string): string {
   } catch {
     return path;
   }
-}
-
-/** Body fields that carry a secret: codes, verifiers, passwords and tokens. */
-const SECRET_FIELDS = new Set([
-  'client_secret',
-  'code_verifier',
-  'refresh_token',
-  'access_token',
-  'code',
-  'password',
-  'accessToken',
-  'refreshToken',
-  'firebaseToken', // on the web build, the push channel's device token
-]);
-const REDACTED = '[redacted]';
-
-/** A raw url with the values of secret query fields (`/deezer?code=…`) replaced, the rest as sent. */
-export function withoutSecretQuery(url: string): string {
-  const at = url.indexOf('?');
-  if (at < 0) return url;
-  const fields = url
-    .slice(at + 1)
-    .split('&')
-    .map((field) => {
-      const [name] = field.split('=', 1);
-      let key = name;
-      try {
-        key = decodeURIComponent(name.replace(/\+/g, ' '));
-      } catch {
-        // a malformed escape: compare the name as it came
-      }
-      return SECRET_FIELDS.has(key) ? `${name}=${REDACTED}` : field;
-    });
-  return `${url.slice(0, at)}?${fields.join('&')}`;
-}
-
-/** Levels of a body the log keeps; deeper values are replaced, so that the log can always be sent. */
-export const LOGGED_DEPTH = 256;
-const TOO_DEEP = '[too deep]';
-
-/**
- * A body as the log keeps it: the values of secret fields (also in nested objects) replaced, keys
- * and their order kept; a bare JSON string (the token check's token) replaced as a whole. Walks
- * the body with a stack of its own, so any depth is fine; below LOGGED_DEPTH levels a value is
- * replaced by "[too deep]".
- */
-export function redacted(body: unknown): unknown {
-  if (typeof body === 'string') return REDACTED;
-  if (body === null || typeof body !== 'object') return body;
-  const copyOf = (value: object) => (Array.isArray(value) ? [] : {});
-  const root = copyOf(body);
-  const pending: [source: object, target: object, depth: number][] = [[body, root, 1]];
-  for (let next = pending.pop(); next; next = pending.pop()) {
-    const [source, target, depth] = next;
-    const inArray = Array.isArray(source);
-    for (const [key, value] of Object.entries(source)) {
-      let kept: unknown = value;
-      if (!inArray && SECRET_FIELDS.has(key)) kept = REDACTED;
-      else if (value !== null && typeof value === 'object') {
-        kept = depth >= LOGGED_DEPTH ? TOO_DEEP : copyOf(value);
-        if (kept !== TOO_DEEP) pending.push([value, kept as object, depth + 1]);
-      }
-      // defineProperty: a form field named "__proto__" stays a plain key.
-      Object.defineProperty(target, key, {
-        value: kept,
-        enumerable: true,
-        writable: true,
-        configurable: true,
-      });
-    }
-  }
-  return root;
 }
 
 /** The newest entries the request log keeps. */
@@ -290,48 +135,10 @@ export function testSwitchRoutes(
     const delay = latencyMs + (fault?.latencyMs ?? 0);
     if (delay > 0) await sleep(delay);
 
-    switch (fault?.mode) {
-      case 'close':
-        reply.hijack();
-        request.raw.socket.destroy();
-        return reply;
-      case 'non-json':
-        reply
-          .code(502)
-          .type('text/html; charset=utf-8')
-          .send('<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>');
-        return reply;
-      case 'fail':
-        reply.code(400).send({ success: false, data: null, errors: ['Falha simulada'] });
-        return reply;
-      case 'server-error':
-        reply.code(500).send({ success: false, data: null, errors: ['Erro interno simulado'] });
-        return reply;
-      case 'two-errors':
-        reply.code(200).send({ success: false, data: null, errors: ['Primeiro erro.', 'Segundo erro.'] });
-        return reply;
-      case 'no-data':
-        reply.code(200).send({ success: true, errors: [] });
-        return reply;
-      case 'wrong-type':
-      case 'malformed':
-      case 'object-lists':
-        // The route answers as usual; its data changes on the way out.
-        changed.set(request, changeData[fault.mode]);
-        return;
-    }
+    if (fault?.mode) return answerWithFault(fault.mode, request, reply);
   });
 
-  app.addHook('onSend', async (request, _reply, payload) => {
-    const change = changed.get(request);
-    if (!change || typeof payload !== 'string') return payload;
-    try {
-      const envelope = JSON.parse(payload) as { data?: unknown };
-      return JSON.stringify({ ...envelope, data: change(envelope.data) });
-    } catch {
-      return payload;
-    }
-  });
+  app.addHook('onSend', async (request, _reply, payload) => changedPayload(request, payload));
 
   app.post('/__test/reset', async () => {
     hub.closeAll();
@@ -365,7 +172,7 @@ export function testSwitchRoutes(
       typeof body.path === 'string' &&
       body.path.startsWith('/') &&
       (body.method === undefined || typeof body.method === 'string') &&
-      (body.mode === undefined || MODES.includes(body.mode as FaultMode)) &&
+      (body.mode === undefined || FAULT_MODES.includes(body.mode as FaultMode)) &&
       (body.times === undefined || (Number.isInteger(body.times) && (body.times as number) > 0)) &&
       latency !== undefined &&
       (body.mode !== undefined || latency > 0);

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { BalanceData, Envelope, StatementEntry } from '../../src/contract';
 import type { Context } from '../context';
 import { fail, forUser, idOf, objectBody, ok } from '../envelope';
+import { productRow } from '../records';
 import { ledgerBalance, userRow } from '../users';
 
 /** "YYYY-MM-DD HH:mm" in the server's local time, or undefined when it is no such moment. */
@@ -27,13 +28,6 @@ interface StatementRow {
   source_type: string;
   source_description: string;
   value: number;
-}
-
-interface ProductRow {
-  id: number;
-  name: string;
-  stock: number;
-  required_score: number;
 }
 
 export function transactionRoutes(app: FastifyInstance, { db }: Context): void {
@@ -118,10 +112,7 @@ export function transactionRoutes(app: FastifyInstance, { db }: Context): void {
       status,
       body: { success: false, data: null, errors: [error] },
     });
-    const product =
-      productId === undefined
-        ? undefined
-        : (db.prepare('SELECT * FROM products WHERE id = ?').get(productId) as ProductRow | undefined);
+    const product = productId === undefined ? undefined : productRow(db, productId);
     if (!product) return refused(404, 'Produto não encontrado.');
     if (product.stock <= 0) return refused(409, 'Produto sem estoque.');
     const balance = ledgerBalance(db, userId);

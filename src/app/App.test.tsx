@@ -1,3 +1,4 @@
+import type * as Navigation from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
 
@@ -8,11 +9,21 @@ import { DISCOVERY, withDiscoveryServer } from '../test/discoveryServer';
 import { CHECK_TOKEN, VISITOR_DATA } from '../test/startUpRoutes';
 import { App } from './App';
 
-// The home screen is another area's; here a bare stand-in keeps the wire quiet.
+// The home screen is another area's; here a bare stand-in keeps the wire quiet. Its one button
+// opens the side drawer, as the header's does.
 jest.mock('../screens/home/HomeScreen', () => {
-  const { Text } = jest.requireActual<typeof ReactNative>('react-native');
-  return { HomeScreen: () => <Text>Home de teste</Text> };
+  const { Pressable, Text } = jest.requireActual<typeof ReactNative>('react-native');
+  const { DrawerActions } = jest.requireActual<typeof Navigation>('@react-navigation/native');
+  return {
+    HomeScreen: ({ navigation }: { navigation: { dispatch(action: object): void } }) => (
+      <Pressable accessibilityRole="button" onPress={() => navigation.dispatch(DrawerActions.openDrawer())}>
+        <Text>Home de teste</Text>
+      </Pressable>
+    ),
+  };
 });
+
+const openDrawer = () => fireEvent.press(screen.getByRole('button', { name: 'Home de teste' }));
 
 const backend = withDiscoveryServer({ checkToken: { success: false }, visitorData: { success: false } });
 
@@ -27,7 +38,10 @@ describe('the root', () => {
     render(<App />);
     await screen.findByText('Home de teste', {}, patience);
     expect(backend.server.routes()).toEqual([DISCOVERY, CHECK_TOKEN, VISITOR_DATA]);
-    expect(screen.getByText('Versão 1.0.0')).toBeTruthy();
+    // The drawer's items are drawn once it opens.
+    expect(screen.queryByText('Versão 1.0.0')).toBeNull();
+    openDrawer();
+    expect(await screen.findByText('Versão 1.0.0')).toBeTruthy();
 
     backend.server.requests.length = 0;
     fireEvent.press(screen.getByRole('button', { name: 'Sair' }));
@@ -62,6 +76,8 @@ describe('the root', () => {
       render(<App />);
       await screen.findByText('Home de teste', {}, patience);
       backend.server.requests.length = 0;
+      openDrawer();
+      await screen.findByRole('button', { name: 'Ticket' });
 
       broken = true;
       fireEvent.press(screen.getByRole('button', { name: 'Ticket' }));
@@ -72,7 +88,8 @@ describe('the root', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Tentar de novo' }));
       await screen.findByText('Home de teste', {}, patience);
       expect(backend.server.routes()).toEqual([DISCOVERY, CHECK_TOKEN, VISITOR_DATA]);
-      expect(screen.getByRole('button', { name: 'Início', selected: true })).toBeTruthy();
+      openDrawer();
+      expect(await screen.findByRole('button', { name: 'Início', selected: true })).toBeTruthy();
     } finally {
       Object.defineProperty(device, 'appVersion', { configurable: true, writable: true, value: appVersion });
       consoleError.mockRestore();

@@ -1,4 +1,4 @@
-import Svg, { Defs, G, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import { Svg, Defs, G, LinearGradient, Path, Rect, Stop } from '../platform/vector';
 
 import { vandrelLetterPaths } from '../components/AppLogo';
 import { palette } from '../theme/palette';

@@ -32,7 +32,6 @@ const steps: (() => unknown)[] = [
   () => require('react-native-web/dist/exports/Modal'),
   () => require('react-native-web/dist/exports/FlatList'),
   () => require('react-native-web/dist/exports/Animated'),
-  () => require('react-native-svg'),
   () => require('@react-navigation/native'),
   () => require('react-native-safe-area-context'),
   () => require('react-native-web/dist/exports/Pressable'),

@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import Svg, { Circle, Defs, G, LinearGradient, Path, Stop } from 'react-native-svg';
+import { Svg, Circle, Defs, G, LinearGradient, Path, Stop } from '../platform/vector';
 
 import { palette } from '../theme/palette';
 import { badge, LOGO_HEIGHT, LOGO_WIDTH, letters, waves } from './logoArt';

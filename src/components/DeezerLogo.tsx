@@ -1,4 +1,4 @@
-import Svg, { Rect, Text } from 'react-native-svg';
+import { Svg, Rect, Text } from '../platform/vector';
 
 interface Props {
   width?: number;

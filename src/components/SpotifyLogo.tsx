@@ -1,4 +1,4 @@
-import Svg, { G, Circle, Path, Text } from 'react-native-svg';
+import { Svg, G, Circle, Path, Text } from '../platform/vector';
 
 import { palette } from '../theme/palette';
 import { symbolArcs } from './SpotifySymbol';

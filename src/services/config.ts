@@ -32,3 +32,11 @@ export function settleApiBaseUrl(): void {
 export function whenApiBaseUrl(): Promise<string> {
   return firstSet.then(() => apiBaseUrl);
 }
+
+/**
+ * The address of the user's photo: the backend serves it under the path the user record
+ * holds, so it follows the backend address in effect. Nothing for an empty or missing path.
+ */
+export function photoUrl(path: unknown): string | null {
+  return typeof path === 'string' && path.trim() !== '' ? apiBaseUrl + path : null;
+}

@@ -2,15 +2,17 @@
 // variable (inlined by the bundler) and falls back to the local backend of
 // server/, so a plain checkout runs against `npm start` with no set-up.
 
-const LOCAL = 'http://127.0.0.1:4000';
+import { localBackendSettings } from './localBackend';
+
+const local = localBackendSettings('http://127.0.0.1:4000');
 
 export const settingDefaults = {
-  discoveryUrl: `${LOCAL}/api`,
+  discoveryUrl: local.EXPO_PUBLIC_DISCOVERY_URL,
   discoveryProjectId: '4f1c2b7e-8d3a-4e5f-9a6b-2c7d8e9f0a1b',
-  fallbackApiUrl: LOCAL,
-  siteUrl: LOCAL,
-  spotifyPremiumUrl: `${LOCAL}/br/premium/?utm_source=vandrel&utm_medium=app&utm_campaign=premium&gclid=vandrel&gclsrc=app`,
-  spotifyAccountsUrl: `${LOCAL}/accounts`,
+  fallbackApiUrl: local.EXPO_PUBLIC_FALLBACK_API_URL,
+  siteUrl: local.EXPO_PUBLIC_SITE_URL,
+  spotifyPremiumUrl: local.EXPO_PUBLIC_SPOTIFY_PREMIUM_URL,
+  spotifyAccountsUrl: local.EXPO_PUBLIC_SPOTIFY_ACCOUNTS_URL,
   requestTimeoutMs: 20_000,
   // 5 MB at the 400 kbit/s of a slow 3G link takes about 105 s.
   uploadTimeoutMs: 120_000,

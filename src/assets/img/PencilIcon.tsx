@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import { Svg, Path } from '../../platform/vector';
 
 import { palette } from '../../theme/palette';
 import { type PictureProps } from './types';

@@ -1,4 +1,4 @@
-import Svg, { Circle, ClipPath, Defs, G, Path } from 'react-native-svg';
+import { Svg, Circle, ClipPath, Defs, G, Path } from '../../platform/vector';
 
 import { palette } from '../../theme/palette';
 import { type PictureProps } from './types';

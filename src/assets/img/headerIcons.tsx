@@ -1,4 +1,4 @@
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { Svg, Circle, Path, Rect } from '../../platform/vector';
 
 import { palette } from '../../theme/palette';
 import { type PictureProps } from './types';

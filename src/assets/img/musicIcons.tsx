@@ -1,4 +1,4 @@
-import Svg, { Path, Rect, Text } from 'react-native-svg';
+import { Svg, Path, Rect, Text } from '../../platform/vector';
 
 import { palette } from '../../theme/palette';
 import { type PictureProps } from './types';

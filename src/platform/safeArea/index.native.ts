@@ -3,4 +3,4 @@ import { initialWindowMetrics } from 'react-native-safe-area-context';
 import { type InitialSafeArea } from './types';
 
 // Phones: the window's metrics, which the native module gives at start.
-export const initialSafeArea: InitialSafeArea = () => initialWindowMetrics;
+export const initialSafeArea = (() => initialWindowMetrics) satisfies InitialSafeArea;

@@ -3,7 +3,7 @@ import { type InitialSafeArea } from './types';
 // Browser: the page's safe area read now from the CSS `env(safe-area-inset-*)` values. Without
 // it the provider draws nothing until it has measured them itself, after the browser's first
 // paint, which holds back the whole app (and the start-up's requests) by a frame or more.
-export const initialSafeArea: InitialSafeArea = () => {
+export const initialSafeArea = (() => {
   if (typeof document === 'undefined' || document.body === null) return null;
   const probe = document.createElement('div');
   probe.style.cssText =
@@ -21,4 +21,4 @@ export const initialSafeArea: InitialSafeArea = () => {
   probe.remove();
   const page = document.documentElement;
   return { insets, frame: { x: 0, y: 0, width: page.offsetWidth, height: page.offsetHeight } };
-};
+}) satisfies InitialSafeArea;

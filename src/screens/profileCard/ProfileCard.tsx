@@ -8,7 +8,7 @@ import { SignInPrompt } from '../../components/SignInPrompt';
 import { useOnReload } from '../../components/useOnReload';
 import { links } from '../../platform/links';
 import { log } from '../../platform/log';
-import { getApiBaseUrl } from '../../services/config';
+import { photoUrl } from '../../services/config';
 import { connectAccountsService } from '../../services/connectAccounts';
 import { loadConnectedAccounts } from './loadConnectedAccounts';
 import { type UserRecord } from '../../contract';
@@ -127,7 +127,7 @@ export function ProfileCard({ reload, setReload, onChangeRefresh }: Props) {
 
   const upright = useUpright();
   // A photo is the path of a picture on the backend; anything else draws the placeholder.
-  const photo = typeof user?.photo === 'string' && user.photo.trim() !== '' ? user.photo : '';
+  const photo = photoUrl(user?.photo);
   const fullName = fieldText(user?.fullName);
   const completed = user?.isProfileCompleted === true;
   const profileLabel = completed ? 'EDITAR PERFIL' : 'COMPLETAR PERFIL';
@@ -135,11 +135,7 @@ export function ProfileCard({ reload, setReload, onChangeRefresh }: Props) {
   return (
     <View style={[styles.card, upright && styles.uprightCard]}>
       {photo ? (
-        <Image
-          source={{ uri: getApiBaseUrl() + photo }}
-          style={styles.photo}
-          accessibilityIgnoresInvertColors
-        />
+        <Image source={{ uri: photo }} style={styles.photo} accessibilityIgnoresInvertColors />
       ) : (
         <ProfilePlaceholder width={90} height={90} />
       )}

@@ -23,7 +23,7 @@ import { useAlertAfterModal } from '../../components/useAlertAfterModal';
 import { alerts } from '../../platform/alert';
 import { errorText, log } from '../../platform/log';
 import { type PickedImage } from '../../platform/upload/types';
-import { getApiBaseUrl } from '../../services/config';
+import { photoUrl } from '../../services/config';
 import { profileService, type ProfileFormValues } from '../../services/profile';
 import { userService } from '../../services/user';
 import { store } from '../../storage/store';
@@ -146,7 +146,7 @@ export function ProfileFormScreen() {
 
   const photoUri = picked?.base64
     ? `data:image/*;base64,${picked.base64}`
-    : (picked?.uri ?? (values.photo ? getApiBaseUrl() + values.photo : null));
+    : (picked?.uri ?? photoUrl(values.photo));
   const genderLabel = typeof values.gender === 'number' ? (GENDER_LABELS[values.gender] ?? '') : '';
 
   const field = (label: string, key: keyof ProfileFormValues, offset: number, extra: TextInputProps = {}) => (
