@@ -212,7 +212,7 @@ async function leaveDrawMissions(page: Page) {
 /** A time of the schedule modal, through its picker; the button then shows it. */
 async function chooseTime(page: Page, field: string, time: string) {
   await page.getByRole('button', { name: new RegExp(`^${field}`) }).click();
-  await page.locator('input[type="time"]').fill(time);
+  await page.getByRole('textbox', { name: /^Hora de/ }).fill(time);
   await button(page, 'OK').click();
   await button(page, `${field} ${time}`).waitFor();
 }
@@ -616,6 +616,8 @@ export const screens = {
         const tab = session.context.waitForEvent('page', { timeout: SETTLE_MS });
         const data = JSON.stringify({ completeAutomatically: 'true', sortitionId: '21', track: TRACK });
         assert.equal(await pushSend('--topic', 'Global', '--data', data), 'sent to 1 device(s)');
+        // No press led to it: the track opens from the prompt's button.
+        await button(session.page, 'ABRIR MÚSICA').click({ timeout: SETTLE_MS });
         await (await tab).close();
         if (faulty) return;
         await eventually(async () => {

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 // Loaded first: in the browser the OAuth return address loads the app, and
 // this module hands the result back to the window that opened it.
 import { completesAuthorization } from '../platform/oauth';
+import { BlockedLinkPrompt } from '../components/BlockedLinkPrompt';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { AlertHost } from '../platform/alert/AlertHost';
 import { useFaces } from '../platform/fonts';
@@ -44,6 +45,7 @@ export function App() {
             <AppNavigator />
           </NavigationContainer>
         </ErrorBoundary>
+        <BlockedLinkPrompt />
         <AlertHost />
       </SafeAreaProvider>
     </GestureRootView>

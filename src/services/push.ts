@@ -1,4 +1,5 @@
 import { links } from '../platform/links';
+import { blockedLinks } from '../platform/links/blocked';
 import { log } from '../platform/log';
 import { pushClient } from '../platform/push';
 import { type PushMessage } from '../platform/push/types';
@@ -35,8 +36,17 @@ function completeAutomatically(data: PushData): Promise<void> {
         () => undefined, // the draws service logs its own failures
       );
   }
-  if (track !== undefined) void links.openURL(track);
+  if (track !== undefined) void links.openURL(track, { ifBlocked: () => offerTrack(track) });
   return completion;
+}
+
+/**
+ * The browser opens no window without a press of the user's: the track waits behind the
+ * prompt's button (src/components/BlockedLinkPrompt.tsx), whose press opens it.
+ */
+function offerTrack(track: string) {
+  log.error('services::completeAutomatically', ` the browser blocked the track's window: ${track}`);
+  blockedLinks.offer(track);
 }
 
 function describe(message: PushMessage): string {

@@ -15,6 +15,7 @@ import { normalize } from '../../theme/normalize';
 import { palette } from '../../theme/palette';
 import { type Promotion } from '../../contract';
 import { type PageProps } from '../home/pageProps';
+import { contentLabel } from '../../components/contentLabel';
 
 /** The artist of the moment beside the hits of the moment; pressing either plays it. */
 export function CardMomentHits({ reload, setReload, nextContent }: PageProps) {
@@ -57,7 +58,7 @@ export function CardMomentHits({ reload, setReload, nextContent }: PageProps) {
       ) : (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Artista do momento ${fieldText(artist.title)}`.trim()}
+          accessibilityLabel={contentLabel(`Artista do momento ${fieldText(artist.title)}`.trim())}
           onPress={() => void opener.choosePlatform(artist.platforms, artist.id ?? '')}
           style={({ pressed }) => [styles.artist, pressed && styles.pressed]}
         >
@@ -92,7 +93,9 @@ export function CardMomentHits({ reload, setReload, nextContent }: PageProps) {
                 </View>
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={`${fieldText(hit.title).toUpperCase()} ${fieldText(hit.subtitle)}`.trim()}
+                  accessibilityLabel={contentLabel(
+                    `${fieldText(hit.title).toUpperCase()} ${fieldText(hit.subtitle)}`.trim(),
+                  )}
                   onPress={() => void opener.choosePlatform(hit.platforms, hit.id)}
                   style={({ pressed }) => [styles.hitRow, pressed && styles.pressed]}
                 >
