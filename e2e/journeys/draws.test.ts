@@ -150,8 +150,18 @@ test('in an English browser the time field shows 24-hour time, and "OK" untouche
   assert.equal(await page.getByRole('textbox', { name: 'Hora de término' }).inputValue(), '17:45');
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await page.getByRole('button', { name: 'HORÁRIO FINAL 17:45' }).waitFor();
+
+  // "AGENDAR" sends both: the start is the time the untouched field showed.
+  await backend.clearRequests();
   await page.getByRole('button', { name: 'AGENDAR', exact: true }).click();
-  await page.getByRole('alert').getByText('Agendado com sucesso').waitFor();
+  await eventually(async () => {
+    const sent = (await backend.requests()).filter((r) => r.path === '/api/v1/agendamentos/agendar');
+    assert.equal(sent.length, 1, 'one schedule request');
+    const body = sent[0].body as { DateTimeStart: string; DateTimeEnd: string };
+    assert.match(body.DateTimeStart, new RegExp(`T${shown}:00[+-]\\d\\d:\\d\\d$`));
+    assert.match(body.DateTimeEnd, /T17:45:00[+-]\d\d:\d\d$/);
+  });
+  assert.equal(await page.getByText('Preencha os campos').count(), 0);
   await context.close();
 });
 

@@ -70,6 +70,10 @@ test('a message sent to "Global" completes the draw; with no press to answer, th
   );
   await backend.clearRequests();
 
+  // The page's opening counts as a press for a few seconds; the message comes after them.
+  await session.page.waitForFunction(
+    () => !(navigator as { userActivation?: { isActive: boolean } }).userActivation?.isActive,
+  );
   const data = JSON.stringify({ completeAutomatically: 'true', sortitionId: '21', track: TRACK });
   assert.equal(await pushSend('--topic', 'Global', '--data', data), 'sent to 1 device(s)');
 
@@ -82,7 +86,9 @@ test('a message sent to "Global" completes the draw; with no press to answer, th
   assert.equal(await prompt.getByRole('button').count(), 1);
   assert.equal(session.context.pages().length, 1, 'no tab before the press');
   assert.ok(
-    session.logLines.some((line) => line.startsWith('services::completeAutomatically') && line.includes(TRACK)),
+    session.logLines.some(
+      (line) => line.startsWith('services::completeAutomatically') && line.includes(TRACK),
+    ),
     session.logLines.join('\n'),
   );
   const [tab] = await Promise.all([

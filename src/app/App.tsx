@@ -15,6 +15,7 @@ import { initialSafeArea } from '../platform/safeArea';
 import { setupNotifications } from '../services/push';
 import { fonts } from '../theme/fonts';
 import { documentTitle } from './documentTitle';
+import { createLinking } from './linking';
 import { AppNavigator } from './navigation';
 
 /** The root: the navigation tree with the side drawer, and the browser's alert dialogs. */
@@ -41,14 +42,22 @@ export function App() {
       <SafeAreaProvider initialMetrics={safeArea}>
         {/* Drawing the tree again after a fault creates it afresh: the start-up screen, and its sequence, once more. */}
         <ErrorBoundary place="App" tone="onBackground" message="Não foi possível abrir o app.">
-          <NavigationContainer documentTitle={documentTitle}>
-            <AppNavigator />
-          </NavigationContainer>
+          <NavigationTree />
         </ErrorBoundary>
         <BlockedLinkPrompt />
         <AlertHost />
       </SafeAreaProvider>
     </GestureRootView>
+  );
+}
+
+/** The navigation container; drawn afresh, it starts at the start-up screen whatever the address. */
+function NavigationTree() {
+  const [linking] = useState(createLinking);
+  return (
+    <NavigationContainer documentTitle={documentTitle} linking={linking}>
+      <AppNavigator />
+    </NavigationContainer>
   );
 }
 

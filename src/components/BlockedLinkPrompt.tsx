@@ -10,7 +10,8 @@ import { ModalShell } from './ModalShell';
 import { TextButton } from './TextButton';
 
 export const BLOCKED_TRACK_TITLE = 'Sua música está pronta';
-export const BLOCKED_TRACK_MESSAGE = 'O navegador não deixou abrir a música sozinho. Toque no botão para ouvir.';
+export const BLOCKED_TRACK_MESSAGE =
+  'O navegador não deixou abrir a música sozinho. Toque no botão para ouvir.';
 export const BLOCKED_TRACK_BUTTON = 'ABRIR MÚSICA';
 
 /**
