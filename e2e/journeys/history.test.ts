@@ -14,8 +14,9 @@ async function waitForPath(page: Page, path: string) {
   await page.waitForURL((url) => url.pathname === path);
 }
 
-const home = (page: Page) => page.getByText('Usuária de Teste').waitFor();
-const statement = (page: Page) => page.getByText('EXTRATO', { exact: true }).waitFor();
+const home = (page: Page) => page.getByText('Usuária de Teste').filter({ visible: true }).first().waitFor();
+const statement = (page: Page) =>
+  page.getByText('EXTRATO', { exact: true }).filter({ visible: true }).first().waitFor();
 const support = (page: Page) => page.getByPlaceholder('Como nós podemos te ajudar?').waitFor();
 const form = (page: Page) => page.getByRole('button', { name: 'SALVAR' }).waitFor();
 

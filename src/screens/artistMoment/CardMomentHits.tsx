@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PlayIcon } from '../../assets/img/musicIcons';
 import { fieldPicture, fieldText } from '../../components/fields';
@@ -16,6 +16,7 @@ import { palette } from '../../theme/palette';
 import { type Promotion } from '../../contract';
 import { type PageProps } from '../home/pageProps';
 import { contentLabel } from '../../components/contentLabel';
+import { WindowedList } from '../../components/WindowedList';
 
 /** The artist of the moment beside the hits of the moment; pressing either plays it. */
 export function CardMomentHits({ reload, setReload, nextContent }: PageProps) {
@@ -85,7 +86,7 @@ export function CardMomentHits({ reload, setReload, nextContent }: PageProps) {
             <Text style={styles.message}>Não há Hits do momento</Text>
           </View>
         ) : (
-          <ScrollView style={styles.hits} contentContainerStyle={styles.hitsContent}>
+          <WindowedList style={styles.hits} contentContainerStyle={styles.hitsContent}>
             {hits.records.map((hit, position) => (
               <View key={`${String(hit.id)}-${position}`} style={styles.hit}>
                 <View style={styles.ZeniPointsRow}>
@@ -111,7 +112,7 @@ export function CardMomentHits({ reload, setReload, nextContent }: PageProps) {
                 </Pressable>
               </View>
             ))}
-          </ScrollView>
+          </WindowedList>
         )}
       </View>
       <MusicOpenerOverlays opener={opener} setReload={setReload} />

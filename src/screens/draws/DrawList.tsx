@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { BackButton } from '../../components/BackButton';
 import { EmptyListMessage } from '../../components/EmptyListMessage';
 import { useOnReload } from '../../components/useOnReload';
+import { WindowedList } from '../../components/WindowedList';
 import { type Draw, type DrawMission, type Id } from '../../contract';
 import { log } from '../../platform/log';
 import { drawsService } from '../../services/draws';
@@ -102,16 +103,11 @@ export function DrawList({ period, reload, setReload, goBack }: Props) {
           <EmptyListMessage message={emptyText} />
         </View>
       ) : (
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          style={styles.scroller}
-          contentContainerStyle={styles.tiles}
-        >
+        <WindowedList horizontal style={styles.scroller} contentContainerStyle={styles.tiles}>
           {draws.map((draw, index) => (
             <DrawTile key={`${String(draw?.id)}-${index}`} data={draw} goMissions={goMissions} />
           ))}
-        </ScrollView>
+        </WindowedList>
       )}
     </View>
   );
