@@ -21,11 +21,11 @@ async function scrollToEnd(
   tile: ReturnType<Page['getByRole']>,
   last: ReturnType<Page['getByRole']>,
 ) {
-  for (let step = 0; step < 200 && (await last.count()) === 0; step++) {
+  for (let step = 0; step < 50 && (await last.count()) === 0; step++) {
     await tile.first().evaluate((element) => {
       let scroller: HTMLElement | null = element as HTMLElement;
       while (scroller && scroller.scrollWidth <= scroller.clientWidth + 1) scroller = scroller.parentElement;
-      if (scroller) scroller.scrollLeft += scroller.clientWidth * 3;
+      if (scroller) scroller.scrollLeft = scroller.scrollWidth;
     });
     await page.waitForTimeout(30);
   }

@@ -9,6 +9,12 @@ interface Props {
   gap?: number;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /**
+   * Tiles all of one length along the list (gap included), after `leadingSpace` (the content's
+   * padding at its start): the list then knows where every tile is before drawing it, and a
+   * scroll to its far end goes there at once.
+   */
+  fixedTile?: { length: number; leadingSpace: number };
 }
 
 // Tiles beyond the first screenful are drawn as they come near: a list of 500 draws opens
@@ -26,7 +32,14 @@ const ownKey = (key: string) => key;
  * and near it (as the statement's rows are). The tiles are written as children, so a
  * card lists them as it would in a plain scroller; what a tile does is its own.
  */
-export function WindowedList({ children, horizontal = false, gap = 0, style, contentContainerStyle }: Props) {
+export function WindowedList({
+  children,
+  horizontal = false,
+  gap = 0,
+  style,
+  contentContainerStyle,
+  fixedTile,
+}: Props) {
   const tiles = Children.toArray(children).filter(isValidElement);
   // The list holds the tiles' keys; each cell draws the tile of its place.
   const keys = tiles.map(keyOf);
@@ -36,6 +49,15 @@ export function WindowedList({ children, horizontal = false, gap = 0, style, con
       data={keys}
       keyExtractor={ownKey}
       renderItem={({ index }) => tiles[index]}
+      getItemLayout={
+        fixedTile
+          ? (_data, index) => ({
+              length: fixedTile.length,
+              offset: fixedTile.leadingSpace + fixedTile.length * index,
+              index,
+            })
+          : undefined
+      }
       horizontal={horizontal}
       ItemSeparatorComponent={separator ? () => separator : undefined}
       initialNumToRender={FIRST_TILES}

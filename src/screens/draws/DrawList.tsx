@@ -12,7 +12,7 @@ import { fonts } from '../../theme/fonts';
 import { normalize } from '../../theme/normalize';
 import { palette } from '../../theme/palette';
 import { DrawMissions } from '../drawMissions/DrawMissions';
-import { DrawTile } from './DrawTile';
+import { DRAW_TILE_SPACE, DRAW_TILE_WIDTH, DrawTile } from './DrawTile';
 import { drawPeriods, type PeriodName } from './periods';
 
 interface Props {
@@ -103,7 +103,12 @@ export function DrawList({ period, reload, setReload, goBack }: Props) {
           <EmptyListMessage message={emptyText} />
         </View>
       ) : (
-        <WindowedList horizontal style={styles.scroller} contentContainerStyle={styles.tiles}>
+        <WindowedList
+          horizontal
+          style={styles.scroller}
+          contentContainerStyle={styles.tiles}
+          fixedTile={DRAW_TILE}
+        >
           {draws.map((draw, index) => (
             <DrawTile key={`${String(draw?.id)}-${index}`} data={draw} goMissions={goMissions} />
           ))}
@@ -112,6 +117,9 @@ export function DrawList({ period, reload, setReload, goBack }: Props) {
     </View>
   );
 }
+
+/** A draw tile's width with the space after it, after the list's padding. */
+const DRAW_TILE = { length: DRAW_TILE_WIDTH + DRAW_TILE_SPACE, leadingSpace: 16 };
 
 const styles = StyleSheet.create({
   view: { flex: 1, paddingTop: 10 },
@@ -124,5 +132,10 @@ const styles = StyleSheet.create({
   title: { fontFamily: fonts.bold, fontSize: normalize(28), color: palette.violet },
   emptyArea: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
   scroller: { flex: 1 },
-  tiles: { alignItems: 'flex-start', paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12 },
+  tiles: {
+    alignItems: 'flex-start',
+    paddingHorizontal: DRAW_TILE.leadingSpace,
+    paddingTop: 8,
+    paddingBottom: 12,
+  },
 });
