@@ -32,6 +32,17 @@ export const uprightStyles = StyleSheet.create({
   CardArea: { ...homeStyles.CardArea, flex: undefined, flexGrow: 1, marginLeft: 8 },
 });
 
+/**
+ * Home, upright: the card area is as tall as a card's list needs and no taller, and the
+ * profile card, the cards and the menu stand together in the middle of what is left under
+ * the header, with no empty band inside a card under its menu.
+ */
+export const uprightHomeStyles = StyleSheet.create({
+  Content: { justifyContent: 'center' },
+  Column: { flexGrow: 0 },
+  CardArea: { flexGrow: 0, height: 330 },
+});
+
 /** The least height of the upright card area in a window `windowHeight` high. */
 export const uprightCardAreaHeight = (windowHeight: number) => Math.max(300, Math.round(windowHeight / 2));
 

@@ -67,11 +67,13 @@ const styles = StyleSheet.create({
   subtitle: { fontFamily: fonts.medium, fontSize: normalize(16), color: palette.blue },
   points: { fontFamily: fonts.bold, fontSize: normalize(18), color: palette.violet },
   buttons: { flexDirection: 'row', gap: 6 },
+  // Two buttons share the tile's narrow column: little side padding, so "DETALHES" stays inside.
   button: {
     flex: 1,
     backgroundColor: palette.blue,
     borderRadius: 6,
     paddingVertical: 5,
+    paddingHorizontal: 4,
     alignItems: 'center',
   },
   buttonText: { fontFamily: fonts.bold, fontSize: normalize(16), color: palette.white },
