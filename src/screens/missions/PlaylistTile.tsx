@@ -38,7 +38,7 @@ export function PlaylistTile({ data, openPlatform }: Props) {
           <TextButton
             label="DETALHES"
             onPress={() => setModalRulesVisible((shown) => !shown)}
-            style={styles.button}
+            style={[styles.button, styles.wideButton]}
           />
           <TextButton label="PLAY" onPress={openPlatform} style={styles.button} />
         </View>
@@ -76,6 +76,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     alignItems: 'center',
   },
+  // "DETALHES" is twice as long as "PLAY": its button takes the larger share.
+  wideButton: { flexGrow: 1.5 },
   buttonText: { fontFamily: fonts.bold, fontSize: normalize(16), color: palette.white },
   line: { fontFamily: fonts.medium, fontSize: normalize(15), color: palette.violet },
 });
