@@ -10,7 +10,7 @@ import { ScrollView, View } from 'react-native';
 import { BackgroundImage } from '../../components/BackgroundImage';
 import { useUpright } from '../../theme/layout';
 import { Header } from '../header/Header';
-import { homeStyles, uprightHomeStyles, uprightStyles } from './styles';
+import { homeStyles, uprightStyles } from './styles';
 
 interface Props {
   /** The screen's reload flag, handed to the header. */
@@ -18,8 +18,6 @@ interface Props {
   setReload: (value: boolean) => void;
   /** The profile card and the column beside it. */
   children: ReactNode;
-  /** Upright, the parts stand in the middle of the room under the header (Home's, which do not grow). */
-  centred?: boolean;
 }
 
 /**
@@ -27,7 +25,7 @@ interface Props {
  * the drawer button, and below it a row; taller than wide, the row's parts are
  * stacked and scrolled as one.
  */
-export function HomeLayout({ reload, setReload, children, centred = false }: Props) {
+export function HomeLayout({ reload, setReload, children }: Props) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const upright = useUpright();
 
@@ -44,9 +42,7 @@ export function HomeLayout({ reload, setReload, children, centred = false }: Pro
           being typed) stay as they were. */}
       <ScrollView
         scrollEnabled={upright}
-        contentContainerStyle={
-          upright ? [uprightStyles.Content, centred && uprightHomeStyles.Content] : homeStyles.Content
-        }
+        contentContainerStyle={upright ? uprightStyles.Content : homeStyles.Content}
       >
         {children}
       </ScrollView>

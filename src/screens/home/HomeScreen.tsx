@@ -43,7 +43,7 @@ export function HomeScreen({ route }: Props) {
     </View>
   );
   return (
-    <HomeLayout reload={reload} setReload={setReload} centred>
+    <HomeLayout reload={reload} setReload={setReload}>
       {/* New navigation parameters (the profile form sends some) make the card read the user again. */}
       <ProfileCard reload={reload} setReload={setReload} onChangeRefresh={route.params} />
       {cardArea}

@@ -33,14 +33,13 @@ export const uprightStyles = StyleSheet.create({
 });
 
 /**
- * Home, upright: the card area is as tall as a card's list needs and no taller, and the
- * profile card, the cards and the menu stand together in the middle of what is left under
- * the header, with no empty band inside a card under its menu.
+ * Home, upright: the card area is as tall as a card's list needs and no taller, so no empty
+ * band lies inside a card under its menu; the room left over is shared above and below the
+ * profile card (both take `marginTop: 'auto'`), and the menu still closes the screen.
  */
 export const uprightHomeStyles = StyleSheet.create({
-  Content: { justifyContent: 'center' },
-  Column: { flexGrow: 0 },
-  CardArea: { flexGrow: 0, height: 330 },
+  Column: { flexGrow: 0, marginTop: 'auto' },
+  CardArea: { flexGrow: 0, height: 290 },
 });
 
 /** The least height of the upright card area in a window `windowHeight` high. */
