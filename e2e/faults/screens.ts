@@ -613,6 +613,13 @@ export const screens = {
       async message(session, faulty) {
         const mark = Date.now();
         const logMark = session.logLines.length;
+        // The message comes after the page's last press has stopped counting (a few seconds), as
+        // one from the channel does: the track then waits behind the prompt's button.
+        await session.page.waitForFunction(
+          () => !(navigator as { userActivation?: { isActive: boolean } }).userActivation?.isActive,
+          undefined,
+          { timeout: SETTLE_MS },
+        );
         const tab = session.context.waitForEvent('page', { timeout: SETTLE_MS });
         const data = JSON.stringify({ completeAutomatically: 'true', sortitionId: '21', track: TRACK });
         assert.equal(await pushSend('--topic', 'Global', '--data', data), 'sent to 1 device(s)');
