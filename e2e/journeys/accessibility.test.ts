@@ -90,24 +90,25 @@ test('a user: home, notifications and the account connections have no serious ac
   await context.close();
 });
 
-test('the names of the invite button and the notification rows start with the text they show', async () => {
+test('the names of the invite button and the notification rows are the text they show, as read', async () => {
   const token = await backend.newToken();
   const { page, context } = await openApp({ token });
   await page.getByText('Usuária de Teste').waitFor();
+  // Named by their content: the name is the two lines read in order, with the break between them.
+  await page.getByRole('button', { name: 'CONVIDE SEUS AMIGOS GANHE PONTOS', exact: true }).waitFor();
   const home = await namesCheckedBy(page, 'label-content-name-mismatch');
-  assert.ok(home.passed.includes('CONVIDE SEUS AMIGOS GANHE PONTOS'), home.passed.join(', '));
   assert.deepEqual([home.failed, home.unsure], [[], []]);
 
   await page.getByRole('button', { name: 'Notificações' }).click();
   await page.getByRole('dialog').getByText('NOTIFICAÇÕES', { exact: true }).waitFor();
-  const rows = await page
-    .getByRole('dialog')
-    .getByRole('button', { name: /^\d\d\/\d\d\/\d{4} - / })
-    .count();
-  assert.ok(rows > 0, 'the notifications show');
+  const rows = page.getByRole('dialog').getByRole('button', { name: /^\d\d\/\d\d\/\d{4} - / });
+  assert.ok((await rows.count()) > 0, 'the notifications show');
+  for (const row of await rows.all()) {
+    const shown = (await row.innerText()).replace(/\s+/g, ' ').trim();
+    assert.equal(await row.evaluate((element) => element.getAttribute('aria-label')), null);
+    await page.getByRole('dialog').getByRole('button', { name: shown, exact: true }).waitFor();
+  }
   const notifications = await namesCheckedBy(page, 'label-content-name-mismatch');
-  const checkedRows = notifications.passed.filter((name) => /^\d\d\/\d\d\/\d{4} - /.test(name));
-  assert.equal(checkedRows.length, rows, notifications.passed.join(', '));
   assert.deepEqual([notifications.failed, notifications.unsure], [[], []]);
   await context.close();
 });

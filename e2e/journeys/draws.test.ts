@@ -41,7 +41,7 @@ async function openShowDrawMissions(page: Page) {
 /** Opens a time field from its button and types the time. */
 async function chooseTime(page: Page, button: string, time: string) {
   await page.getByRole('button', { name: button }).click();
-  await page.locator('input[type="time"]').fill(time);
+  await page.getByRole('textbox', { name: /^Hora de/ }).fill(time);
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await page.getByRole('button', { name: `${button} ${time}` }).waitFor();
 }
@@ -131,6 +131,40 @@ test('"Play" on a weekly draw joins it once, plays a mission and schedules its s
   await context.close();
 });
 
+test('in an English browser the time field shows 24-hour time, and "OK" untouched takes the time shown', async () => {
+  const token = await backend.newToken();
+  const { page, context } = await openApp({ token, locale: 'en-US' });
+  await page.getByText('Usuária de Teste').waitFor();
+  await openShowDrawMissions(page);
+  await page.getByRole('button', { name: 'Agendar', exact: true }).click();
+  await page.getByRole('button', { name: 'HORÁRIO INICIAL' }).click();
+  const field = page.getByRole('textbox', { name: 'Hora de início' });
+  const shown = await field.inputValue();
+  assert.match(shown, /^([01]\d|2[0-3]):[0-5]\d$/, `the field shows ${shown}`);
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await page.getByRole('button', { name: `HORÁRIO INICIAL ${shown}` }).waitFor();
+
+  // An afternoon time typed as digits reads 24-hour, not "PM".
+  await page.getByRole('button', { name: 'HORÁRIO FINAL' }).click();
+  await page.getByRole('textbox', { name: 'Hora de término' }).fill('1745');
+  assert.equal(await page.getByRole('textbox', { name: 'Hora de término' }).inputValue(), '17:45');
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await page.getByRole('button', { name: 'HORÁRIO FINAL 17:45' }).waitFor();
+
+  // "AGENDAR" sends both: the start is the time the untouched field showed.
+  await backend.clearRequests();
+  await page.getByRole('button', { name: 'AGENDAR', exact: true }).click();
+  await eventually(async () => {
+    const sent = (await backend.requests()).filter((r) => r.path === '/api/v1/agendamentos/agendar');
+    assert.equal(sent.length, 1, 'one schedule request');
+    const body = sent[0].body as { DateTimeStart: string; DateTimeEnd: string };
+    assert.match(body.DateTimeStart, new RegExp(`T${shown}:00[+-]\\d\\d:\\d\\d$`));
+    assert.match(body.DateTimeEnd, /T17:45:00[+-]\d\d:\d\d$/);
+  });
+  assert.equal(await page.getByText('Preencha os campos').count(), 0);
+  await context.close();
+});
+
 test('a visitor pressing "Play" sees the missions; pressing a mission asks for a sign-in and sends nothing', async () => {
   const { page, context } = await openApp();
   await page.getByRole('button', { name: 'SORTEIOS SEMANAIS' }).waitFor();
@@ -198,7 +232,7 @@ test('screenshots of the draws views', { skip: !shots }, async () => {
     await page.waitForTimeout(400);
     await shoot('5-schedule');
     await page.getByRole('button', { name: 'HORÁRIO INICIAL' }).click();
-    await page.locator('input[type="time"]').fill('14:30');
+    await page.getByRole('textbox', { name: /^Hora de/ }).fill('14:30');
     await shoot('6-time-field');
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await page.getByRole('button', { name: 'Fechar' }).click();

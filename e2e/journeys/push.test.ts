@@ -62,7 +62,7 @@ async function missionsOf(token: string, drawId: number) {
   return list.data!.find((draw) => draw.id === drawId)!.promotions;
 }
 
-test('a message sent to "Global" completes the draw and opens the track', async () => {
+test('a message sent to "Global" completes the draw; with no press to answer, the prompt\'s button opens the track', async () => {
   const { session, token } = await signedInPage();
   assert.ok(
     (await missionsOf(token, 21)).some((m) => m.countPlay < m.totalPlay),
@@ -70,12 +70,33 @@ test('a message sent to "Global" completes the draw and opens the track', async 
   );
   await backend.clearRequests();
 
-  const opened = session.context.waitForEvent('page');
+  // The page's opening counts as a press for a few seconds; the message comes after them.
+  await session.page.waitForFunction(
+    () => !(navigator as { userActivation?: { isActive: boolean } }).userActivation?.isActive,
+  );
   const data = JSON.stringify({ completeAutomatically: 'true', sortitionId: '21', track: TRACK });
   assert.equal(await pushSend('--topic', 'Global', '--data', data), 'sent to 1 device(s)');
 
-  const tab = await opened;
+  // The message came with no press of the user's, so the browser would give no window: the
+  // track waits behind the prompt's one button, and the blocked opening is logged.
+  const prompt = session.page.getByRole('dialog', { name: 'Sua música está pronta' });
+  await prompt
+    .getByText('O navegador não deixou abrir a música sozinho. Toque no botão para ouvir.')
+    .waitFor();
+  assert.equal(await prompt.getByRole('button').count(), 1);
+  assert.equal(session.context.pages().length, 1, 'no tab before the press');
+  assert.ok(
+    session.logLines.some(
+      (line) => line.startsWith('services::completeAutomatically') && line.includes(TRACK),
+    ),
+    session.logLines.join('\n'),
+  );
+  const [tab] = await Promise.all([
+    session.context.waitForEvent('page'),
+    prompt.getByRole('button', { name: 'ABRIR MÚSICA' }).click(),
+  ]);
   await tab.waitForURL(TRACK);
+  await prompt.waitFor({ state: 'detached' });
   await eventually(async () => {
     const completion = (await backend.requests()).filter((r) => r.path.includes('completar-automaticamente'));
     assert.deepEqual(routes(completion), ['GET /api/v1/sorteios/completar-automaticamente/21']);

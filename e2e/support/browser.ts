@@ -67,9 +67,14 @@ export interface AppSession {
   logLines: string[];
 }
 
-/** A fresh browser profile on the app; `token` is stored first as a signed-in user's would be. */
-export async function openApp(options: { token?: string; open?: boolean } = {}): Promise<AppSession> {
-  const context = await (await launch()).newContext({ viewport });
+/**
+ * A fresh browser profile on the app; `token` is stored first as a signed-in user's would be;
+ * `locale` is the browser's language ("en-US"), its default otherwise.
+ */
+export async function openApp(
+  options: { token?: string; open?: boolean; locale?: string } = {},
+): Promise<AppSession> {
+  const context = await (await launch()).newContext({ viewport, locale: options.locale });
   if (options.token !== undefined) {
     await context.addInitScript((token) => {
       if (!window.sessionStorage.getItem('e2e-token-set')) {

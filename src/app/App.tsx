@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 // Loaded first: in the browser the OAuth return address loads the app, and
 // this module hands the result back to the window that opened it.
 import { completesAuthorization } from '../platform/oauth';
+import { BlockedLinkPrompt } from '../components/BlockedLinkPrompt';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { AlertHost } from '../platform/alert/AlertHost';
 import { useFaces } from '../platform/fonts';
@@ -15,6 +16,7 @@ import { initialSafeArea } from '../platform/safeArea';
 import { setupNotifications } from '../services/push';
 import { fonts } from '../theme/fonts';
 import { documentTitle } from './documentTitle';
+import { createLinking } from './linking';
 import { AppNavigator } from './navigation';
 
 /** The platform host's initial properties, an open record. */
@@ -51,13 +53,22 @@ export function App({ isHeadless }: Props = {}) {
       <SafeAreaProvider initialMetrics={safeArea}>
         {/* Drawing the tree again after a fault creates it afresh: the start-up screen, and its sequence, once more. */}
         <ErrorBoundary place="App" tone="onBackground" message="Não foi possível abrir o app.">
-          <NavigationContainer documentTitle={documentTitle}>
-            <AppNavigator />
-          </NavigationContainer>
+          <NavigationTree />
         </ErrorBoundary>
+        <BlockedLinkPrompt />
         <AlertHost />
       </SafeAreaProvider>
     </GestureRootView>
+  );
+}
+
+/** The navigation container; drawn afresh, it starts at the start-up screen whatever the address. */
+function NavigationTree() {
+  const [linking] = useState(createLinking);
+  return (
+    <NavigationContainer documentTitle={documentTitle} linking={linking}>
+      <AppNavigator />
+    </NavigationContainer>
   );
 }
 

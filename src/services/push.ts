@@ -1,4 +1,5 @@
 import { links } from '../platform/links';
+import { blockedLinks } from '../platform/links/blocked';
 import { log } from '../platform/log';
 import { pushClient } from '../platform/push';
 import { type PushMessage } from '../platform/push/types';
@@ -31,6 +32,15 @@ function completeAutomatically({ sortitionId }: PushData): Promise<void> {
       () => undefined,
       () => undefined, // the draws service logs its own failures
     );
+}
+
+/**
+ * The browser opens no window without a press of the user's: the track waits behind the
+ * prompt's button (src/components/BlockedLinkPrompt.tsx), whose press opens it.
+ */
+function offerTrack(track: string) {
+  log.error('services::completeAutomatically', ` the browser blocked the track's window: ${track}`);
+  blockedLinks.offer(track);
 }
 
 function describe(message: PushMessage): string {
@@ -96,7 +106,10 @@ async function handleMessage(message: PushMessage, inBackground = false): Promis
     await completion;
     return;
   }
-  if (data.track !== undefined && (await firstTime(message, keys.pushOpened))) void links.openURL(data.track);
+  const { track } = data;
+  if (track !== undefined && (await firstTime(message, keys.pushOpened))) {
+    void links.openURL(track, { ifBlocked: () => offerTrack(track) });
+  }
 }
 
 const handleInForeground = (message: PushMessage) => handleMessage(message);

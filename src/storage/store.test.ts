@@ -1,4 +1,4 @@
-import { storedValues } from '../test/fakes/keyValue';
+import { acceptWrites, refuseWrites, storedValues } from '../test/fakes/keyValue';
 import { linesTagged } from '../test/logCapture';
 import { makeCache } from './cache';
 import { store } from './store';
@@ -28,6 +28,37 @@ describe('the local store queue', () => {
     void failing.write(cyclic);
     void store.setItem('balance', '7');
     await expect(store.getItem('balance')).resolves.toBe('7');
+  });
+});
+
+describe('a write the device refuses', () => {
+  const draws = makeCache<number[]>('listSortitionMonth', {
+    write: 'STORAGE::listSortitionMonth: ',
+    read: 'STORAGE::getSortitionMonth: ',
+  });
+
+  test('is logged as today and still read back in this process, until a write succeeds or a clear', async () => {
+    storedValues.set('listSortitionMonth', '[1]');
+    refuseWrites('listSortitionMonth');
+    void draws.write([1, 2, 3]);
+    await expect(draws.read()).resolves.toEqual([1, 2, 3]);
+    expect(storedValues.get('listSortitionMonth')).toBe('[1]');
+    expect(linesTagged('STORAGE::listSortitionMonth: ')).toHaveLength(1);
+    // Other keys are not touched by it.
+    void store.setItem('balance', '5');
+    await expect(store.getItem('balance')).resolves.toBe('5');
+
+    // A clear drops the copy as it drops the stored value.
+    void store.clear();
+    await expect(draws.read()).resolves.toEqual([]);
+
+    void draws.write([4]);
+    await expect(draws.read()).resolves.toEqual([4]);
+    // Once the device takes the key again, what it holds is read.
+    acceptWrites();
+    await draws.write([5]);
+    storedValues.set('listSortitionMonth', '[6]');
+    await expect(draws.read()).resolves.toEqual([6]);
   });
 });
 

@@ -5,9 +5,16 @@ import { type StoreKey } from './keys';
 // The local store as one ordered queue: every read, write and clear runs after
 // all those issued before it, whether or not anyone awaited them. Cache writes
 // and the clearing at sign-out are never awaited, and later reads rely on this.
+//
+// A write the device refuses (the browser's quota, a phone's size limit) still
+// rejects, so its caller logs it, but the value is kept in memory and every later
+// read of that key in this process yields it: a list that has just arrived is
+// never shown empty, or old, because the store was full. The next write of the
+// key that succeeds, or a clear, drops the copy.
 
 export function createOrderedStore(backend: KeyValueStore) {
   let tail: Promise<unknown> = Promise.resolve();
+  const refused = new Map<string, string>();
 
   function enqueue<T>(operation: () => Promise<T>): Promise<T> {
     const result = tail.then(operation);
@@ -17,9 +24,26 @@ export function createOrderedStore(backend: KeyValueStore) {
   }
 
   return {
-    getItem: (key: StoreKey) => enqueue(() => backend.getItem(key)),
-    setItem: (key: StoreKey, value: string) => enqueue(() => backend.setItem(key, value)),
-    clear: () => enqueue(() => backend.clear()),
+    getItem: (key: StoreKey) =>
+      enqueue(() => {
+        const kept = refused.get(key);
+        return kept === undefined ? backend.getItem(key) : Promise.resolve(kept);
+      }),
+    setItem: (key: StoreKey, value: string) =>
+      enqueue(async () => {
+        try {
+          await backend.setItem(key, value);
+          refused.delete(key);
+        } catch (error) {
+          refused.set(key, value);
+          throw error;
+        }
+      }),
+    clear: () =>
+      enqueue(() => {
+        refused.clear();
+        return backend.clear();
+      }),
   };
 }
 

@@ -1,4 +1,4 @@
-import { releaseHeldReads, storedValues } from './fakes/keyValue';
+import { acceptWrites, releaseHeldReads, storedValues } from './fakes/keyValue';
 import { installLogCapture, logLines } from './logCapture';
 import { resetImagePickerFake } from './fakes/imagePicker';
 import { resetPlatformFakes } from './fakes/platform';
@@ -10,6 +10,7 @@ beforeEach(() => {
   logLines.length = 0;
   storedValues.clear();
   releaseHeldReads();
+  acceptWrites();
   resetPlatformFakes();
   resetNativeTimePicker();
   resetImagePickerFake();

@@ -27,7 +27,7 @@ async function leaveDrawMissions(page: Page) {
 /** A time of the schedule modal, through its picker; the button then shows it. */
 async function chooseTime(page: Page, field: string, time: string) {
   await page.getByRole('button', { name: new RegExp(`^${field}`) }).click();
-  await page.locator('input[type="time"]').fill(time);
+  await page.getByRole('textbox', { name: /^Hora de/ }).fill(time);
   await button(page, 'OK').click();
   await button(page, `${field} ${time}`).waitFor();
 }

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { pushSend } from '../../support/push';
 import { backend, eventually } from '../../support/browser';
-import { type Screen, SETTLE_MS, signedIn, USER_NAME } from './common';
+import { button, type Screen, SETTLE_MS, signedIn, USER_NAME } from './common';
 
 const TRACK = 'https://open.spotify.com/track/4uMarAberto0Vandrel01';
 
@@ -37,9 +37,18 @@ export const pushScreens = {
       async message(session, faulty) {
         const mark = Date.now();
         const logMark = session.logLines.length;
+        // The message comes after the page's last press has stopped counting (a few seconds), as
+        // one from the channel does: the track then waits behind the prompt's button.
+        await session.page.waitForFunction(
+          () => !(navigator as { userActivation?: { isActive: boolean } }).userActivation?.isActive,
+          undefined,
+          { timeout: SETTLE_MS },
+        );
         const tab = session.context.waitForEvent('page', { timeout: SETTLE_MS });
         const data = JSON.stringify({ completeAutomatically: 'true', sortitionId: '21', track: TRACK });
         assert.equal(await pushSend('--topic', 'Global', '--data', data), 'sent to 1 device(s)');
+        // No press led to it: the track opens from the prompt's button.
+        await button(session.page, 'ABRIR MÚSICA').click({ timeout: SETTLE_MS });
         await (await tab).close();
         if (faulty) return;
         await eventually(async () => {

@@ -2,6 +2,12 @@ import { log } from '../log';
 import { type LinksAdapter } from './types';
 import { incomingLink, openFeatures, originOf } from './webRules';
 
+/** Whether a press of the user's lets this page open a window now; true where the browser cannot tell. */
+function hasUserActivation(): boolean {
+  const activation = (navigator as { userActivation?: { isActive: boolean } }).userActivation;
+  return activation === undefined || activation.isActive;
+}
+
 // Browser: links open in a new tab; incoming links are the ones our site's
 // return page posts back to this window through `window.opener`.
 export const links: LinksAdapter = {
@@ -13,7 +19,17 @@ export const links: LinksAdapter = {
         window.location.href,
         options?.returnsHere,
       );
-      window.open(url, '_blank', features);
+      // The browser opens a window only in answer to a press of the user's (a few
+      // seconds' worth); it says whether one is running. Asked to open without one,
+      // a caller that can offer the link again behind a button does so instead.
+      if (options?.ifBlocked && !hasUserActivation()) {
+        options.ifBlocked();
+        return;
+      }
+      const opened = window.open(url, '_blank', features);
+      // A refused window is null; so is every window opened "noopener", which is
+      // why the activation is asked first.
+      if (opened === null && features === undefined) options?.ifBlocked?.();
     } catch (error) {
       log.error('Linking::openURL', error);
     }

@@ -5,8 +5,13 @@ export interface LinksAdapter {
    * `returnsHere`: a sign-in page whose flow ends on our site's return page,
    * which hands the result back to this app (the browser keeps `window.opener`).
    * `siteUrl`: the maker's site, whose pages keep `window.opener` too.
+   * `ifBlocked`: called when the browser refuses the new window (it allows one
+   * only in answer to a press); phones never call it.
    */
-  openURL(url: string, options?: { returnsHere?: boolean; siteUrl?: string }): Promise<void>;
+  openURL(
+    url: string,
+    options?: { returnsHere?: boolean; siteUrl?: string; ifBlocked?: () => void },
+  ): Promise<void>;
   /**
    * Calls `listener` with each link that reaches the app while it runs; returns
    * the remover. In the browser these are the links that the return page of

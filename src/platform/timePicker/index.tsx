@@ -1,12 +1,13 @@
-import { type ChangeEvent, type KeyboardEvent } from 'react';
+import { useState, type ChangeEvent, type KeyboardEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { fonts, palette } from '../../tokens';
 import { OkButton } from './OkButton';
 import { type TimePickerComponent, type TimePickerProps } from './types';
 
-// Browser: the platform's own time field (react-native-web passes the DOM
-// element through), shown beside the holder's button while the picker is shown.
+// Browser: a text field of its own in the pt-BR short time form, "14:30", beside the
+// holder's button while the picker is shown. The browser's own time field draws the
+// time in the browser's language ("02:30 PM" in English), so it is not used.
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -18,45 +19,77 @@ export function timeOfField(text: string): { hours: number; minutes: number } | 
   return hours <= 23 && minutes <= 59 ? { hours, minutes } : undefined;
 }
 
-export const TimePicker = function TimePicker({ visible, value, onChoose, onHide, label }: TimePickerProps) {
-  if (!visible) return null;
+/** What is typed, as the field shows it: at most four digits, a colon after the hours ("143" → "14:3"). */
+export function maskTime(typed: string): string {
+  const digits = typed.replace(/\D/g, '').slice(0, 4);
+  return digits.length > 2 ? `${digits.slice(0, 2)}:${digits.slice(2)}` : digits;
+}
 
-  function change(event: ChangeEvent<HTMLInputElement>) {
-    const time = timeOfField(event.target.value);
+export const TimePicker = function TimePicker(props: TimePickerProps) {
+  if (!props.visible) return null;
+  return <TimeField {...props} />;
+} satisfies TimePickerComponent;
+
+function TimeField({ value, onChoose, onHide, label }: TimePickerProps) {
+  // Opens on the picker value, shown as it will be chosen.
+  const [text, setText] = useState(() => `${pad(value.getHours())}:${pad(value.getMinutes())}`);
+
+  function choose(fieldText: string) {
+    const time = timeOfField(fieldText);
     if (!time) return;
     const chosen = new Date(value);
     chosen.setHours(time.hours, time.minutes, 0, 0);
     onChoose(chosen);
   }
 
+  function change(event: ChangeEvent<HTMLInputElement>) {
+    const masked = maskTime(event.target.value);
+    setText(masked);
+    choose(masked);
+  }
+
+  // "OK" (or Enter) takes the time the field shows, also when nothing was typed; a time
+  // left half typed chooses nothing and keeps the last one chosen.
+  function confirm() {
+    choose(text);
+    onHide();
+  }
+
   function key(event: KeyboardEvent<HTMLInputElement>) {
-    if (event.key === 'Enter') onHide();
+    if (event.key === 'Enter') confirm();
   }
 
   return (
     <View style={styles.row}>
-      {/* Uncontrolled: a field being typed is not reset while it is incomplete. */}
       <input
-        type="time"
+        type="text"
+        inputMode="numeric"
+        autoComplete="off"
+        lang="pt-BR"
+        placeholder="hh:mm"
+        maxLength={5}
         aria-label={label}
-        defaultValue={`${pad(value.getHours())}:${pad(value.getMinutes())}`}
+        value={text}
         onChange={change}
         onKeyDown={key}
         autoFocus
         style={field}
       />
-      <OkButton onPress={onHide} />
+      <OkButton onPress={confirm} />
     </View>
   );
-} satisfies TimePickerComponent;
+}
 
 const field = {
   height: 32,
+  width: 72,
+  boxSizing: 'border-box',
   padding: '0 8px',
   border: `1px solid ${palette.purple}`,
   borderRadius: 8,
   fontFamily: fonts.medium,
   fontSize: 14,
+  textAlign: 'center',
   color: '#000000',
   backgroundColor: palette.white,
 } as const;

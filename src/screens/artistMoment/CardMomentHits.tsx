@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PlayIcon } from '../../assets/img/musicIcons';
 import { fieldPicture, fieldText } from '../../components/fields';
@@ -15,6 +15,8 @@ import { normalize } from '../../theme/normalize';
 import { palette } from '../../theme/palette';
 import { type Promotion } from '../../contract';
 import { type PageProps } from '../home/pageProps';
+import { contentLabel } from '../../components/contentLabel';
+import { WindowedList } from '../../components/WindowedList';
 
 /** The artist of the moment beside the hits of the moment; pressing either plays it. */
 export function CardMomentHits({ reload, setReload, nextContent }: PageProps) {
@@ -57,7 +59,7 @@ export function CardMomentHits({ reload, setReload, nextContent }: PageProps) {
       ) : (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Artista do momento ${fieldText(artist.title)}`.trim()}
+          accessibilityLabel={contentLabel(`Artista do momento ${fieldText(artist.title)}`.trim())}
           onPress={() => void opener.choosePlatform(artist.platforms, artist.id ?? '')}
           style={({ pressed }) => [styles.artist, pressed && styles.pressed]}
         >
@@ -84,7 +86,7 @@ export function CardMomentHits({ reload, setReload, nextContent }: PageProps) {
             <Text style={styles.message}>Não há Hits do momento</Text>
           </View>
         ) : (
-          <ScrollView style={styles.hits} contentContainerStyle={styles.hitsContent}>
+          <WindowedList style={styles.hits} contentContainerStyle={styles.hitsContent}>
             {hits.records.map((hit, position) => (
               <View key={`${String(hit.id)}-${position}`} style={styles.hit}>
                 <View style={styles.ZeniPointsRow}>
@@ -92,7 +94,9 @@ export function CardMomentHits({ reload, setReload, nextContent }: PageProps) {
                 </View>
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={`${fieldText(hit.title).toUpperCase()} ${fieldText(hit.subtitle)}`.trim()}
+                  accessibilityLabel={contentLabel(
+                    `${fieldText(hit.title).toUpperCase()} ${fieldText(hit.subtitle)}`.trim(),
+                  )}
                   onPress={() => void opener.choosePlatform(hit.platforms, hit.id)}
                   style={({ pressed }) => [styles.hitRow, pressed && styles.pressed]}
                 >
@@ -108,7 +112,7 @@ export function CardMomentHits({ reload, setReload, nextContent }: PageProps) {
                 </Pressable>
               </View>
             ))}
-          </ScrollView>
+          </WindowedList>
         )}
       </View>
       <MusicOpenerOverlays opener={opener} setReload={setReload} />

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { BackButton } from '../../components/BackButton';
 import { EmptyListMessage } from '../../components/EmptyListMessage';
 import { useOnReload } from '../../components/useOnReload';
+import { WindowedList } from '../../components/WindowedList';
 import { type Draw, type DrawMission, type Id } from '../../contract';
 import { log } from '../../platform/log';
 import { drawsService } from '../../services/draws';
@@ -11,7 +12,7 @@ import { fonts } from '../../theme/fonts';
 import { normalize } from '../../theme/normalize';
 import { palette } from '../../theme/palette';
 import { DrawMissions } from '../drawMissions/DrawMissions';
-import { DrawTile } from './DrawTile';
+import { DRAW_TILE_SPACE, DRAW_TILE_WIDTH, DrawTile } from './DrawTile';
 import { drawPeriods, type PeriodName } from './periods';
 
 interface Props {
@@ -102,20 +103,23 @@ export function DrawList({ period, reload, setReload, goBack }: Props) {
           <EmptyListMessage message={emptyText} />
         </View>
       ) : (
-        <ScrollView
+        <WindowedList
           horizontal
-          showsHorizontalScrollIndicator={false}
           style={styles.scroller}
           contentContainerStyle={styles.tiles}
+          fixedTile={DRAW_TILE}
         >
           {draws.map((draw, index) => (
             <DrawTile key={`${String(draw?.id)}-${index}`} data={draw} goMissions={goMissions} />
           ))}
-        </ScrollView>
+        </WindowedList>
       )}
     </View>
   );
 }
+
+/** A draw tile's width with the space after it, after the list's padding. */
+const DRAW_TILE = { length: DRAW_TILE_WIDTH + DRAW_TILE_SPACE, leadingSpace: 16 };
 
 const styles = StyleSheet.create({
   view: { flex: 1, paddingTop: 10 },
@@ -128,5 +132,10 @@ const styles = StyleSheet.create({
   title: { fontFamily: fonts.bold, fontSize: normalize(28), color: palette.violet },
   emptyArea: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
   scroller: { flex: 1 },
-  tiles: { alignItems: 'flex-start', paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12 },
+  tiles: {
+    alignItems: 'flex-start',
+    paddingHorizontal: DRAW_TILE.leadingSpace,
+    paddingTop: 8,
+    paddingBottom: 12,
+  },
 });

@@ -68,13 +68,17 @@ function TileButton({ text, onPress }: { text: string; onPress: () => void }) {
   );
 }
 
+/** A tile's width, and the space after it in its list. */
+export const DRAW_TILE_WIDTH = 230;
+export const DRAW_TILE_SPACE = 14;
+
 const styles = StyleSheet.create({
   tile: {
-    width: 230,
+    width: DRAW_TILE_WIDTH,
     backgroundColor: palette.white,
     borderRadius: 12,
     padding: 10,
-    marginRight: 14,
+    marginRight: DRAW_TILE_SPACE,
     shadowColor: '#000000',
     shadowOpacity: 0.18,
     shadowRadius: 6,

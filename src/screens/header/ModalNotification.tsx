@@ -13,6 +13,7 @@ import { readToken } from '../../storage/store';
 import { fonts } from '../../theme/fonts';
 import { normalize } from '../../theme/normalize';
 import { palette } from '../../theme/palette';
+import { contentLabel } from '../../components/contentLabel';
 
 interface Props {
   isVisible: boolean;
@@ -91,7 +92,7 @@ function NotificationRow({ notification }: { notification: AppNotification }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${heading} ${body}`.trim()}
+      accessibilityLabel={contentLabel(`${heading} ${body}`.trim())}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <Text style={styles.rowTitle}>{heading}</Text>

@@ -39,11 +39,15 @@ export function HomeLayout({ reload, setReload, children }: Props) {
           setReload={setReload}
           onChangeDrawer={() => navigation.dispatch(DrawerActions.toggleDrawer())}
         />
-        {upright ? (
-          <ScrollView contentContainerStyle={uprightStyles.Content}>{children}</ScrollView>
-        ) : (
-          <View style={homeStyles.Content}>{children}</View>
-        )}
+        {/* One scroller in both forms, scrolling only upright: a turn of the window changes its
+            style, not the element, so the parts inside (an open modal, a draw's missions, a text
+            being typed) stay as they were. */}
+        <ScrollView
+          scrollEnabled={upright}
+          contentContainerStyle={upright ? uprightStyles.Content : homeStyles.Content}
+        >
+          {children}
+        </ScrollView>
       </SafeAreaFrame>
     </View>
   );

@@ -1,6 +1,6 @@
 import { type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
-import { useWindowDimensions, View } from 'react-native';
+import { View } from 'react-native';
 
 import { ProfileCard } from '../profileCard/ProfileCard';
 import { HomeLayout } from './HomeLayout';
@@ -8,7 +8,7 @@ import { SectionCarousel } from './SectionCarousel';
 import { SectionMenu } from './SectionMenu';
 import { type SectionNumber } from './sections';
 import { useUpright } from '../../theme/layout';
-import { homeStyles, uprightCardAreaHeight, uprightStyles } from './styles';
+import { homeStyles, uprightHomeStyles, uprightStyles } from './styles';
 
 interface Props {
   navigation: NavigationProp<ParamListBase>;
@@ -25,17 +25,10 @@ export function HomeScreen({ route }: Props) {
   const [reload, setReload] = useState(true);
 
   const upright = useUpright();
-  const { height: windowHeight } = useWindowDimensions();
 
   const cardArea = (
-    <View style={upright ? uprightStyles.Column : homeStyles.Column}>
-      <View
-        style={
-          upright
-            ? [uprightStyles.CardArea, { minHeight: uprightCardAreaHeight(windowHeight) }]
-            : homeStyles.CardArea
-        }
-      >
+    <View style={upright ? [uprightStyles.Column, uprightHomeStyles.Column] : homeStyles.Column}>
+      <View style={upright ? [uprightStyles.CardArea, uprightHomeStyles.CardArea] : homeStyles.CardArea}>
         {carousels.map((section) => (
           <SectionCarousel
             key={section}

@@ -32,6 +32,16 @@ export const uprightStyles = StyleSheet.create({
   CardArea: { ...homeStyles.CardArea, flex: undefined, flexGrow: 1, marginLeft: 8 },
 });
 
+/**
+ * Home, upright: the card area is as tall as a card's list needs and no taller, so no empty
+ * band lies inside a card under its menu; the room left over is shared above and below the
+ * profile card (both take `marginTop: 'auto'`), and the menu still closes the screen.
+ */
+export const uprightHomeStyles = StyleSheet.create({
+  Column: { flexGrow: 0, marginTop: 'auto' },
+  CardArea: { flexGrow: 0, height: 290 },
+});
+
 /** The least height of the upright card area in a window `windowHeight` high. */
 export const uprightCardAreaHeight = (windowHeight: number) => Math.max(300, Math.round(windowHeight / 2));
 

@@ -6,6 +6,7 @@ import { fonts } from '../../theme/fonts';
 import { normalize } from '../../theme/normalize';
 import { palette } from '../../theme/palette';
 import { type Id, type PlatformEntry, type Promotion } from '../../contract';
+import { contentLabel } from '../../components/contentLabel';
 
 interface Props {
   data: Promotion;
@@ -19,7 +20,7 @@ export function ArtistTile({ data, onChangeLikeFollow }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${title} ${points}`.trim()}
+      accessibilityLabel={contentLabel(`${title} ${points}`.trim())}
       onPress={() => onChangeLikeFollow(data.platforms, data.id, data.title)}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >

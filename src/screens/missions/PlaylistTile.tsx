@@ -38,7 +38,7 @@ export function PlaylistTile({ data, openPlatform }: Props) {
           <TextButton
             label="DETALHES"
             onPress={() => setModalRulesVisible((shown) => !shown)}
-            style={styles.button}
+            style={[styles.button, styles.wideButton]}
           />
           <TextButton label="PLAY" onPress={openPlatform} style={styles.button} />
         </View>
@@ -67,13 +67,17 @@ const styles = StyleSheet.create({
   subtitle: { fontFamily: fonts.medium, fontSize: normalize(16), color: palette.blue },
   points: { fontFamily: fonts.bold, fontSize: normalize(18), color: palette.violet },
   buttons: { flexDirection: 'row', gap: 6 },
+  // Two buttons share the tile's narrow column: little side padding, so "DETALHES" stays inside.
   button: {
     flex: 1,
     backgroundColor: palette.blue,
     borderRadius: 6,
     paddingVertical: 5,
+    paddingHorizontal: 4,
     alignItems: 'center',
   },
+  // "DETALHES" is twice as long as "PLAY": its button takes the larger share.
+  wideButton: { flexGrow: 1.5 },
   buttonText: { fontFamily: fonts.bold, fontSize: normalize(16), color: palette.white },
   line: { fontFamily: fonts.medium, fontSize: normalize(15), color: palette.violet },
 });

@@ -16,6 +16,7 @@ import { getUserLogged } from '../../storage/user';
 import { fonts } from '../../theme/fonts';
 import { normalize } from '../../theme/normalize';
 import { palette } from '../../theme/palette';
+import { contentLabel } from '../../components/contentLabel';
 
 interface Props {
   reload?: boolean;
@@ -55,7 +56,7 @@ export function InvitePanel({ reload, setReload }: Props) {
     <View style={styles.panel}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="CONVIDE SEUS AMIGOS GANHE PONTOS"
+        accessibilityLabel={contentLabel('CONVIDE SEUS AMIGOS GANHE PONTOS')}
         onPress={() => void onShare()}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >

@@ -183,7 +183,8 @@ export function ProfileCard({ reload, setReload, onChangeRefresh }: Props) {
 const styles = StyleSheet.create({
   card: { width: 330, alignItems: 'center', paddingHorizontal: 10, paddingTop: 8 },
   // A window taller than wide stacks the card above the card area, across the screen.
-  uprightCard: { width: '100%', maxWidth: 480, alignSelf: 'center' },
+  // Room left over in a tall window (Home's) is shared above and below the card.
+  uprightCard: { width: '100%', maxWidth: 480, alignSelf: 'center', marginTop: 'auto' },
   photo: { width: 100, height: 100, borderRadius: 50 },
   name: {
     marginTop: 8,

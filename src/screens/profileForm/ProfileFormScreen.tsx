@@ -291,8 +291,9 @@ const styles = StyleSheet.create({
   caption: { marginTop: 8, color: palette.blue, fontFamily: fonts.bold, fontSize: normalize(16) },
   column: { flex: 1, marginHorizontal: 6, justifyContent: 'center' },
   uprightBand: { flexDirection: 'column', alignItems: 'stretch' },
-  uprightPhoto: { alignSelf: 'center' },
-  uprightColumn: { flex: undefined, marginVertical: 4 },
+  // Stacked, the photo and its caption keep their height and stand clear of the first field.
+  uprightPhoto: { alignSelf: 'center', flexShrink: 0, marginBottom: 12 },
+  uprightColumn: { flex: undefined, flexShrink: 0, marginVertical: 4 },
   fieldLike: { marginBottom: 8 },
   label: { color: palette.blue, fontFamily: fonts.bold, fontSize: normalize(16), marginBottom: 3 },
   genderBox: {

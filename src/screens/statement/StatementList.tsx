@@ -67,6 +67,9 @@ export function StatementList() {
           keyExtractor={(entry, index) => `${entry.id ?? ''}-${index}`}
           renderItem={({ item }) => <StatementRow data={item} />}
           showsVerticalScrollIndicator={false}
+          // Its rows hold no control: the list itself takes the keyboard's focus, so that
+          // the arrow keys scroll it.
+          focusable
           style={styles.rows}
         />
       )}

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { fieldText } from '../../components/fields';
 import { type StatementEntry } from '../../contract';
@@ -14,11 +14,15 @@ export function StatementRow({ data }: { data: StatementEntry }) {
       <Text style={styles.text}>
         {shortDate(data.dateRegister)} · Crédito referente ao {fieldText(data.sourceType)}{' '}
         {fieldText(data.sourceDescription)}{' '}
-        <Text style={styles.value}> {fieldText(data.value)} ZENI POINTS </Text>
+        <Text style={[styles.value, unbroken]}> {fieldText(data.value)} ZENI POINTS </Text>
       </Text>
     </View>
   );
 }
+
+// The browser may break a line inside the span at its spaces, leaving half a pill at the end of a
+// line; it is kept whole there. Phones lay the text out their own way.
+const unbroken = Platform.OS === 'web' ? ({ whiteSpace: 'nowrap' } as TextStyle) : undefined;
 
 const styles = StyleSheet.create({
   row: { paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: palette.purple },

@@ -8,6 +8,7 @@ import { normalize } from '../../theme/normalize';
 import { palette } from '../../theme/palette';
 import { type Product } from '../../contract';
 import { productTileSize } from './tileSizes';
+import { contentLabel } from '../../components/contentLabel';
 
 interface Props {
   data: Product;
@@ -24,7 +25,7 @@ export function ProductTile({ data, openModal }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${name} ${stock} ${price} LIMITADO`}
+      accessibilityLabel={contentLabel(`${name} ${stock} ${price} LIMITADO`)}
       onPress={openModal}
       style={({ pressed }) => [styles.tile, { width: size.width }, pressed && styles.pressed]}
     >

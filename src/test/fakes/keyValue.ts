@@ -37,6 +37,19 @@ export function releaseHeldReads() {
   for (const held of [...heldReads.values()]) held.release();
 }
 
+// Keys whose writes the device refuses, with the error it gives (a full store).
+const refusedWrites = new Map<string, Error>();
+
+/** Makes every write of `key` fail as a full device store does, until `acceptWrites`. */
+export function refuseWrites(key: string, error = new Error('The quota has been exceeded.')) {
+  refusedWrites.set(key, error);
+}
+
+/** Lets every key be written again (run before each test). */
+export function acceptWrites() {
+  refusedWrites.clear();
+}
+
 export const keyValueStore = {
   async getItem(key) {
     await heldReads.get(key)?.until;
@@ -45,6 +58,8 @@ export const keyValueStore = {
   },
   async setItem(key, value) {
     await jitter();
+    const refused = refusedWrites.get(key);
+    if (refused) throw refused;
     data.set(key, value);
   },
   async clear() {
