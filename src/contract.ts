@@ -86,8 +86,11 @@ export interface VisitorData {
 
 // ---- transactions ---------------------------------------------------------
 
+/** The balance, shown as it came: a number of points, or a text a backend sent instead. */
+export type BalanceValue = number | string;
+
 export interface BalanceData {
-  value: number;
+  value: BalanceValue;
 }
 
 export interface StatementEntry {

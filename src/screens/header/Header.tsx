@@ -9,11 +9,12 @@ import { useOnReload } from '../../components/useOnReload';
 import { device } from '../../platform/device';
 import { log } from '../../platform/log';
 import { preload } from '../../services/preload';
-import { transactionsService } from '../../services/transactions';
+import { isBalanceValue, transactionsService } from '../../services/transactions';
 import { readToken } from '../../storage/store';
 import { fonts } from '../../theme/fonts';
 import { normalize } from '../../theme/normalize';
 import { palette } from '../../theme/palette';
+import { type BalanceValue } from '../../contract';
 import { LoadingModal } from './LoadingModal';
 import { ModalNotification } from './ModalNotification';
 
@@ -30,7 +31,7 @@ const BADGE_HEIGHT = 40;
 /** The bar at the top of a screen: drawer, points balance, refresh and notifications. */
 export function Header({ onChangeDrawer, reload, setReload }: Props) {
   const insets = useContext(SafeAreaInsetsContext);
-  const [balance, setBalance] = useState(0);
+  const [balance, setBalance] = useState<BalanceValue>(0);
   const [notificationsVisible, setNotificationsVisible] = useState(false);
   const [loadingVisible, setLoadingVisible] = useState(false);
   const [loadingShown, setLoadingShown] = useState(false);
@@ -41,7 +42,8 @@ export function Header({ onChangeDrawer, reload, setReload }: Props) {
       const token = await readToken();
       if (!token) return;
       const reply = await transactionsService.getBalance();
-      if (reply?.success !== true || reply.data == null) throw new Error('no balance in the reply');
+      if (reply?.success !== true || !isBalanceValue(reply.data?.value))
+        throw new Error('no balance in the reply');
       setBalance(reply.data.value);
     } catch (error) {
       log.error('Header::getBalance:: ', error);
