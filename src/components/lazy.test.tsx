@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { type ReactElement, useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { ErrorBoundary, RETRY_LABEL } from './ErrorBoundary';
@@ -61,7 +61,7 @@ describe('lazyScreen', () => {
 
   it('fetches its code again on "Tentar de novo" after a failed load', async () => {
     const load = jest
-      .fn<Promise<() => JSX.Element>, []>()
+      .fn<Promise<() => ReactElement>, []>()
       .mockRejectedValueOnce(new Error('the script did not arrive'))
       .mockResolvedValue(() => <Text>Suporte</Text>);
     const Lazy = lazyScreen(load);
@@ -77,7 +77,7 @@ describe('lazyScreen', () => {
 
   it('loads afresh through ready after a failed load', async () => {
     const load = jest
-      .fn<Promise<() => JSX.Element>, []>()
+      .fn<Promise<() => ReactElement>, []>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue(() => <Text>Extrato</Text>);
     const Lazy = lazyScreen(load);
