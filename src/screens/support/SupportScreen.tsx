@@ -7,7 +7,7 @@ import {
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { BackButton, useDrawerBack } from '../../components/BackButton';
+import { BackButton, useBackToHome } from '../../components/BackButton';
 import { BackgroundImage } from '../../components/BackgroundImage';
 import { KeyboardArea } from '../../components/KeyboardArea';
 import { SignInPrompt } from '../../components/SignInPrompt';
@@ -24,7 +24,7 @@ import { MessageField } from './MessageField';
 /** A message to the backend's support, kept while the drawer keeps the screen. */
 export function SupportScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const goBack = useDrawerBack();
+  const goBack = useBackToHome();
   const [message, setMessage] = useState('');
   const [sending, setSending] = useState(false);
   const [signInVisible, setSignInVisible] = useState(false);
