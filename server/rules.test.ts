@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import type { Draw, Product, Promotion, StatementEntry, UserRecord } from '../src/contract';
 import { register, spotifyAccessToken, startServer, type TestServer } from './test/harness';
 import { jpegHeader, pngHeader } from './test/pictures';
+import { KEY_OF_ANOTHER_PRODUCT } from './routes/transactions';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -216,9 +217,8 @@ describe('redemption keys', () => {
     credit('Chave Repetida', 100); // 220 points: two T-shirts of 100
     const first = await redeem(token, 1, 'a1b2c3d4-0001');
     expect(first).toEqual({ status: 200, body: { success: true, data: { value: 120 }, errors: [] } });
-    // The same key, also with another body, answers what the first got.
+    // The same key for the same product answers what the first got.
     expect(await redeem(token, 1, 'a1b2c3d4-0001')).toEqual(first);
-    expect(await redeem(token, 3, 'a1b2c3d4-0001')).toEqual(first);
     expect(redemptions('Chave Repetida')).toBe(1);
     expect(await balance(token)).toBe(120);
 
@@ -242,6 +242,20 @@ describe('redemption keys', () => {
     await redeem(a, 1);
     await redeem(a, 1);
     expect(redemptions('Chave A')).toBe(2);
+  });
+
+  test('a key reused for another product is refused with 422 and redeems nothing; its own product still gets the answer', async () => {
+    const token = await server.newUser('Chave Trocada');
+    const first = await redeem(token, 1, 'troca-1');
+    expect(first.body.success).toBe(true);
+    for (const other of [3, '1', undefined]) {
+      expect(await redeem(token, other, 'troca-1')).toEqual({
+        status: 422,
+        body: { success: false, data: null, errors: [KEY_OF_ANOTHER_PRODUCT] },
+      });
+    }
+    expect(redemptions('Chave Trocada')).toBe(1);
+    expect(await redeem(token, 1, 'troca-1')).toEqual(first);
   });
 
   test('two requests with one key at the same time redeem once', async () => {
