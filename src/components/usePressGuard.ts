@@ -7,6 +7,9 @@ import { useRef, useState } from 'react';
  */
 export const TWIN_PRESS_MS = 500;
 
+/** A monotonic clock in milliseconds: a change of the device's time does not move it. */
+const now = () => performance.now();
+
 export interface PressGuardOptions {
   /**
    * The holder is a view that replaces another under the finger (a draw's
@@ -30,16 +33,16 @@ export interface PressGuard {
 export function usePressGuard({ appearsUnderFinger = false }: PressGuardOptions = {}): PressGuard {
   // When the holder appeared: a view that replaces another under the finger
   // counts its appearance as a press of every key.
-  const [appearedAt] = useState(() => Date.now());
+  const [appearedAt] = useState(now);
   const last = useRef(new Map<unknown, number>());
 
   return {
     async press(key, action) {
       // Taken on the press itself, before anything is awaited.
-      const now = Date.now();
+      const at = now();
       const previous = last.current.get(key) ?? (appearsUnderFinger ? appearedAt : undefined);
-      if (previous !== undefined && now - previous < TWIN_PRESS_MS) return false;
-      last.current.set(key, now);
+      if (previous !== undefined && at - previous < TWIN_PRESS_MS) return false;
+      last.current.set(key, at);
       await action();
       return true;
     },

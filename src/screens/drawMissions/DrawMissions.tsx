@@ -48,7 +48,7 @@ export function DrawMissions({ data, nameMission, sortitionId, goBack }: Props) 
     return applying.press('schedule', () => apply(start, end));
   }
 
-  async function apply(start: ScheduleValue, end: ScheduleValue) {
+  async function apply(start: Exclude<ScheduleValue, ''>, end: Exclude<ScheduleValue, ''>) {
     try {
       const reply = await scheduleService.schedule(
         localIsoWithOffset(start),

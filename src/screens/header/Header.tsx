@@ -1,10 +1,10 @@
-import { type ReactNode, useContext, useRef, useState } from 'react';
+import { type ReactNode, useContext, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { DrawerBars, Bell, RefreshArrows } from '../../assets/img/headerIcons';
 import { PointsBadge } from '../../assets/img/PointsBadge';
-import { SignInPrompt } from '../../components/SignInPrompt';
+import { usePress } from '../../components/usePress';
 import { useOnReload } from '../../components/useOnReload';
 import { device } from '../../platform/device';
 import { log } from '../../platform/log';
@@ -35,7 +35,6 @@ export function Header({ onChangeDrawer, reload, setReload }: Props) {
   const [notificationsVisible, setNotificationsVisible] = useState(false);
   const [loadingVisible, setLoadingVisible] = useState(false);
   const [loadingShown, setLoadingShown] = useState(false);
-  const [signInVisible, setSignInVisible] = useState(false);
 
   async function getBalance() {
     try {
@@ -52,17 +51,12 @@ export function Header({ onChangeDrawer, reload, setReload }: Props) {
 
   useOnReload(reload, setReload, getBalance, { resets: true, initial: true });
 
-  // A second press while a refresh runs would run both batches again.
-  const refreshing = useRef(false);
+  // The twin of a press would run both batches again.
+  const refresh = usePress({ setReload });
 
   async function updateBalance() {
-    if (refreshing.current) return;
-    refreshing.current = true;
     try {
-      const token = await readToken();
-      if (!token) {
-        setSignInVisible(true);
-      } else {
+      if (await refresh.signedIn()) {
         setLoadingVisible(true);
         setLoadingShown(true);
         await preload.preloadingPrimary();
@@ -74,7 +68,6 @@ export function Header({ onChangeDrawer, reload, setReload }: Props) {
     setLoadingVisible(false);
     setLoadingShown(false);
     setReload?.(true);
-    refreshing.current = false;
   }
 
   return (
@@ -95,7 +88,7 @@ export function Header({ onChangeDrawer, reload, setReload }: Props) {
               {balance}
             </Text>
           </View>
-          <IconButton label="Atualizar" onPress={() => void updateBalance()}>
+          <IconButton label="Atualizar" onPress={() => void refresh.press('refresh', updateBalance)}>
             <RefreshArrows width={24} height={24} />
           </IconButton>
           <IconButton label="Notificações" onPress={() => setNotificationsVisible(true)}>
@@ -108,11 +101,7 @@ export function Header({ onChangeDrawer, reload, setReload }: Props) {
         onCloseModal={() => setNotificationsVisible(false)}
       />
       <LoadingModal modalPointsVisible={loadingVisible} loading={loadingShown} />
-      <SignInPrompt
-        isVisibleModal={signInVisible}
-        onCloseModal={() => setSignInVisible(false)}
-        setReload={setReload}
-      />
+      {refresh.signInPrompt}
     </View>
   );
 }
