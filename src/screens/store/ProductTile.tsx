@@ -24,7 +24,7 @@ export function ProductTile({ data, openModal }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${name} ${stock} ${price} LIMITADO`}
+      accessibilityLabel={`${name} ${stock} ${price} LIMITADO`.trim()}
       onPress={openModal}
       style={({ pressed }) => [styles.tile, { width: size.width }, pressed && styles.pressed]}
     >
