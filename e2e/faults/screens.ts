@@ -199,6 +199,8 @@ async function drawMissions(page: Page) {
     .getByRole('button', { name: 'Play' })
     .click();
   await page.getByText('MISSÕES DO SORTEIO').waitFor({ timeout: SETTLE_MS });
+  // A press within one tap's time of the view appearing is taken for the second tap of "Play".
+  await page.waitForTimeout(600);
 }
 
 /** From the draw's missions back to the draws card's menu, where the next run starts. */
