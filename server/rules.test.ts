@@ -27,7 +27,7 @@ const like = (token: string, body: object) =>
 describe('plays', () => {
   test('each subscription counts a play; reaching the total credits the points once', async () => {
     const token = await server.newUser();
-    const counts: [number | undefined, number][] = [];
+    const counts: [unknown, number][] = [];
     for (let i = 0; i < 3; i++) {
       await subscribe(token, 122); // Sertanejo Raiz: 2 plays, 15 points
       counts.push([
@@ -138,10 +138,11 @@ describe('likes', () => {
 describe('balance and redemption', () => {
   const redeem = (token: string, productId: unknown) =>
     server.call<{ value: number }>('/api/v1/transacoes/resgatar-produto', { token, body: { productId } });
+  // The local backend sends its stock as a number.
   const stock = async (token: string, id: number) =>
     (await server.call<Product[]>('/api/v1/produtos/obter-todos', { token })).body.data!.find(
       (p) => p.id === id,
-    )!.stock;
+    )!.stock as number;
 
   test('the recomputation sums the ledger, whatever the stored balance says', async () => {
     const token = await server.newUser('Recalculo');
