@@ -84,12 +84,14 @@ CREATE TABLE IF NOT EXISTS transactions (
   date_register TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS transactions_by_user ON transactions (user_id, date_register);
--- The Idempotency-Key of a redemption with the answer it got: the same key again
--- (same user) gets that answer and redeems nothing. Created by the statement
+-- The Idempotency-Key of a redemption with the product it was for (the JSON text
+-- of the productId sent) and the answer it got: the same key again (same user,
+-- same product) gets that answer and redeems nothing. Created by the statement
 -- itself in files made before it.
 CREATE TABLE IF NOT EXISTS redemption_keys (
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   key TEXT NOT NULL,
+  product TEXT,
   status INTEGER NOT NULL,
   reply TEXT NOT NULL,
   transaction_id INTEGER REFERENCES transactions(id) ON DELETE SET NULL,
@@ -262,6 +264,11 @@ export function openDatabase(file: string): Db {
     db.exec(
       "ALTER TABLE schedule_runs ADD COLUMN outcome TEXT NOT NULL DEFAULT 'sent' CHECK (outcome IN ('sent', 'missed'))",
     );
+  }
+  // Files made before keys were tied to their product: those keys answer for any product.
+  const keyColumns = db.prepare('PRAGMA table_info(redemption_keys)').all() as { name: string }[];
+  if (!keyColumns.some((c) => c.name === 'product')) {
+    db.exec('ALTER TABLE redemption_keys ADD COLUMN product TEXT');
   }
   if (db.pragma('user_version', { simple: true }) !== SCHEMA_VERSION) {
     db.transaction(() => {

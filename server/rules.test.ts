@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import type { Draw, Product, Promotion, StatementEntry, UserRecord } from '../src/contract';
 import { register, spotifyAccessToken, startServer, type TestServer } from './test/harness';
 import { jpegHeader, pngHeader } from './test/pictures';
+import { KEY_OF_ANOTHER_PRODUCT } from './routes/transactions';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -26,7 +27,7 @@ const like = (token: string, body: object) =>
 describe('plays', () => {
   test('each subscription counts a play; reaching the total credits the points once', async () => {
     const token = await server.newUser();
-    const counts: [number | undefined, number][] = [];
+    const counts: [unknown, number][] = [];
     for (let i = 0; i < 3; i++) {
       await subscribe(token, 122); // Sertanejo Raiz: 2 plays, 15 points
       counts.push([
@@ -137,10 +138,11 @@ describe('likes', () => {
 describe('balance and redemption', () => {
   const redeem = (token: string, productId: unknown) =>
     server.call<{ value: number }>('/api/v1/transacoes/resgatar-produto', { token, body: { productId } });
+  // The local backend sends its stock as a number.
   const stock = async (token: string, id: number) =>
     (await server.call<Product[]>('/api/v1/produtos/obter-todos', { token })).body.data!.find(
       (p) => p.id === id,
-    )!.stock;
+    )!.stock as number;
 
   test('the recomputation sums the ledger, whatever the stored balance says', async () => {
     const token = await server.newUser('Recalculo');
@@ -216,9 +218,8 @@ describe('redemption keys', () => {
     credit('Chave Repetida', 100); // 220 points: two T-shirts of 100
     const first = await redeem(token, 1, 'a1b2c3d4-0001');
     expect(first).toEqual({ status: 200, body: { success: true, data: { value: 120 }, errors: [] } });
-    // The same key, also with another body, answers what the first got.
+    // The same key for the same product answers what the first got.
     expect(await redeem(token, 1, 'a1b2c3d4-0001')).toEqual(first);
-    expect(await redeem(token, 3, 'a1b2c3d4-0001')).toEqual(first);
     expect(redemptions('Chave Repetida')).toBe(1);
     expect(await balance(token)).toBe(120);
 
@@ -242,6 +243,20 @@ describe('redemption keys', () => {
     await redeem(a, 1);
     await redeem(a, 1);
     expect(redemptions('Chave A')).toBe(2);
+  });
+
+  test('a key reused for another product is refused with 422 and redeems nothing; its own product still gets the answer', async () => {
+    const token = await server.newUser('Chave Trocada');
+    const first = await redeem(token, 1, 'troca-1');
+    expect(first.body.success).toBe(true);
+    for (const other of [3, '1', undefined]) {
+      expect(await redeem(token, other, 'troca-1')).toEqual({
+        status: 422,
+        body: { success: false, data: null, errors: [KEY_OF_ANOTHER_PRODUCT] },
+      });
+    }
+    expect(redemptions('Chave Trocada')).toBe(1);
+    expect(await redeem(token, 1, 'troca-1')).toEqual(first);
   });
 
   test('two requests with one key at the same time redeem once', async () => {

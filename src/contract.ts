@@ -5,6 +5,9 @@
 /** Identifiers are the backend's: number or text, passed through unchanged. */
 export type Id = number | string;
 
+/** A value the app draws as it came: a number in its figures, or a text a backend sent instead. */
+export type Shown = number | string;
+
 /** Every reply of the backend and of the discovery service. */
 export interface Envelope<T = unknown> {
   success: boolean;
@@ -86,8 +89,11 @@ export interface VisitorData {
 
 // ---- transactions ---------------------------------------------------------
 
+/** The balance, shown as it came: a number of points, or a text a backend sent instead. */
+export type BalanceValue = Shown;
+
 export interface BalanceData {
-  value: number;
+  value: BalanceValue;
 }
 
 export interface StatementEntry {
@@ -144,10 +150,10 @@ export interface Promotion {
   subtitle?: string;
   /** For the artist of the moment, null means there is none. */
   image: string | null;
-  points?: number;
-  countPlay?: number;
-  totalPlay?: number;
-  playRemaining?: number;
+  points?: Shown;
+  countPlay?: Shown;
+  totalPlay?: Shown;
+  playRemaining?: Shown;
   duration?: string;
   regulation?: string;
   platforms: PlatformEntry[];
@@ -168,8 +174,8 @@ export interface Product {
   id: Id;
   name: string;
   image: string;
-  stock: number;
-  requiredScore: number;
+  stock: Shown;
+  requiredScore: Shown;
 }
 
 // ---- draws ----------------------------------------------------------------
@@ -182,8 +188,8 @@ export interface DrawMission {
   sortitionId: Id;
   title: string;
   image: string;
-  countPlay: number;
-  totalPlay: number;
+  countPlay: Shown;
+  totalPlay: Shown;
   platforms: PlatformEntry[];
 }
 
@@ -193,8 +199,8 @@ export interface Draw {
   image: string;
   /** "Não Iniciado", "Iniciado", or any other text (a third state). */
   status: string;
-  numberSubscribers: number;
-  awardCount: number;
+  numberSubscribers: Shown;
+  awardCount: Shown;
   awardDescription: string;
   regulation: string;
   promotions: DrawMission[];

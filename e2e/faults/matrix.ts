@@ -227,8 +227,9 @@ async function runCase(session: AppSession, endpoint: Endpoint, kind: FaultKind)
 
   if (view) await check('draws what was stored', () => view(session, true));
   if (kind.fault.mode === 'wrong-type' || kind.decoded) {
-    await check('draws a wrong-typed value as empty', async () => {
-      for (const text of ['muitos', '[object Object]', 'NaN']) {
+    // A text where a number belongs ("muitos") is drawn as it came; what can't be drawn is drawn as nothing.
+    await check('draws a value that cannot be drawn as empty', async () => {
+      for (const text of ['[object Object]', 'NaN', 'undefined']) {
         assert.equal(await session.page.getByText(text, { exact: false }).count(), 0, `"${text}" drawn`);
       }
     });

@@ -52,7 +52,7 @@ test('a visitor pressing "Enviar" is asked to sign in', async () => {
   await context.close();
 });
 
-test('back from the support screen and the statement returns to the screen the user came from', async () => {
+test("the statement's back returns to the screen it came from; the support screen's back goes to the Home already there", async () => {
   const token = await backend.newToken();
   const { page, context } = await openApp({ token });
   await page.getByText('Usuária de Teste').waitFor();
@@ -60,30 +60,37 @@ test('back from the support screen and the statement returns to the screen the u
   const save = page.getByRole('button', { name: 'SALVAR' });
   await save.waitFor();
 
-  // Form, then the support screen, then the statement; back twice comes down the same road.
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('button', { name: 'Ticket' }).click();
-  const field = page.getByPlaceholder('Como nós podemos te ajudar?');
-  await field.waitFor();
+  // Form, then the statement: back comes down the same road.
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('button', { name: 'Extrato' }).click();
   await page.getByText('EXTRATO', { exact: true }).waitFor();
-  await backend.clearRequests();
-  await page.getByRole('button', { name: 'Voltar' }).click();
-  await field.waitFor();
   await page.getByRole('button', { name: 'Voltar' }).click();
   await save.waitFor();
 
-  // Home was not mounted again behind the form: its loads are not sent (the balance and the
-  // account check are the headers' and profile cards' own, on focus), and the form's own back
-  // finds the one Home that was there.
+  // The statement, then the support screen: its back shows Home, not the statement.
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Extrato' }).click();
+  await page.getByText('EXTRATO', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Ticket' }).click();
+  await page.getByPlaceholder('Como nós podemos te ajudar?').waitFor();
+  await backend.clearRequests();
   await page.getByRole('button', { name: 'Voltar' }).click();
   await page.getByRole('button', { name: 'Sorteios', exact: true }).waitFor();
+  await shoot(page, 'support-back-home');
+
+  // The Home that was there (the form above it taken off): its lists are not loaded again
+  // (the balance and the account check are the header's and profile card's own, on focus).
   const sent = routes(await backend.requests());
   assert.deepEqual(
     sent.filter((route) => !/\/(obter-saldo|verificar-contas)$/.test(route)),
     [],
     `Home's lists are not loaded on the way back: ${sent.join(', ')}`,
   );
+  assert.equal(await page.getByRole('button', { name: 'SALVAR' }).count(), 0, 'the form was left above Home');
+  await page.getByRole('button', { name: 'COMPLETAR PERFIL' }).click();
+  await save.waitFor();
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await page.getByRole('button', { name: 'Sorteios', exact: true }).waitFor();
   await context.close();
 });

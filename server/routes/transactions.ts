@@ -77,22 +77,32 @@ export function transactionRoutes(app: FastifyInstance, { db }: Context): void {
     forUser(db, (request, reply, userId) => {
       const key = idempotencyKey(request.headers['idempotency-key']);
       if (key === null) return fail(reply, 400, INVALID_KEY);
-      const productId = idOf(objectBody(request).productId);
+      const sent = objectBody(request).productId;
+      const productId = idOf(sent);
+      // The product as it was sent, type included: the key belongs to it.
+      const product = JSON.stringify(sent ?? null);
       const outcome = db.transaction((): Answer => {
         if (key !== undefined) {
           const earlier = db
-            .prepare('SELECT status, reply FROM redemption_keys WHERE user_id = ? AND key = ?')
-            .get(userId, key) as { status: number; reply: string } | undefined;
+            .prepare('SELECT status, reply, product FROM redemption_keys WHERE user_id = ? AND key = ?')
+            .get(userId, key) as { status: number; reply: string; product: string | null } | undefined;
+          if (earlier && earlier.product !== null && earlier.product !== product) {
+            return {
+              status: 422,
+              body: { success: false, data: null, errors: [KEY_OF_ANOTHER_PRODUCT] },
+            };
+          }
           if (earlier) return { status: earlier.status, body: JSON.parse(earlier.reply) as Envelope };
         }
         const answer = redeem(productId, userId);
         if (key !== undefined) {
           db.prepare(
-            `INSERT INTO redemption_keys (user_id, key, status, reply, transaction_id, created_at)
-             VALUES (?, ?, ?, ?, ?, ?)`,
+            `INSERT INTO redemption_keys (user_id, key, product, status, reply, transaction_id, created_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?)`,
           ).run(
             userId,
             key,
+            product,
             answer.status,
             JSON.stringify(answer.body),
             answer.transactionId ?? null,
@@ -147,6 +157,8 @@ interface Answer {
 }
 
 const INVALID_KEY = 'Idempotency-Key inválida: envie de 1 a 255 caracteres visíveis.';
+export const KEY_OF_ANOTHER_PRODUCT =
+  'Esta Idempotency-Key já foi usada no resgate de outro produto: envie uma chave nova para este.';
 
 /**
  * The Idempotency-Key header: undefined when absent (the redemption is simply

@@ -35,3 +35,15 @@ export function useDrawerBack(): () => void {
     else navigation.navigate('MainStack');
   }, [navigation]);
 }
+
+/**
+ * The way back to the home screen from a side-drawer screen: to the main stack's
+ * "Home", the one already there, with the screens above it taken off. Nothing is
+ * pushed and Home is not created again, so its lists are not loaded again.
+ */
+export function useBackToHome(): () => void {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  return useCallback(() => {
+    navigation.navigate('MainStack', { screen: 'Home', pop: true, merge: true });
+  }, [navigation]);
+}

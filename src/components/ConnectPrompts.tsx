@@ -8,6 +8,7 @@ import { DeezerLogo } from './DeezerLogo';
 import { ModalShell } from './ModalShell';
 import { SpotifyLogo } from './SpotifyLogo';
 import { TextButton } from './TextButton';
+import { usePressGuard } from './usePressGuard';
 
 export interface ConnectPromptProps {
   isVisible: boolean;
@@ -23,15 +24,19 @@ interface Props extends ConnectPromptProps {
 function ConnectPrompt({ isVisible, onClose, logo, onLogin }: Props) {
   const width = useBoxWidth(0.5);
   const Logo = logo === 'Spotify' ? SpotifyLogo : DeezerLogo;
+  // The twin of the press would start a second authorization.
+  const guard = usePressGuard();
   return (
     <ModalShell visible={isVisible} label={`Conectar ${logo}`} onClose={onClose} boxStyle={{ width }}>
       <Logo width={128} height={128} />
       <TextButton
         label="FAZER LOGIN"
-        onPress={() => {
-          onLogin();
-          onClose();
-        }}
+        onPress={() =>
+          void guard.press('login', () => {
+            onLogin();
+            onClose();
+          })
+        }
         style={styles.button}
       />
     </ModalShell>

@@ -54,9 +54,8 @@ export function ModalOpenMusic({ modalVisible, onCloseModal, platforms, promotio
     deezer: false,
   });
   const [connectVisible, setConnectVisible] = useState<'Spotify' | 'Deezer' | undefined>(undefined);
-  // One subscription per play: a press while the previous one for this promotion
-  // is sent is ignored. A button whose account is missing opens its connect
-  // prompt whatever is on its way.
+  // The twin of a press plays nothing; a later press opens the link and
+  // subscribes again, also while the first subscription is on its way.
   const sending = usePressGuard();
   // Upright, the three logos are drawn smaller to stand in one row inside the window.
   const upright = useUpright();
@@ -94,12 +93,12 @@ export function ModalOpenMusic({ modalVisible, onCloseModal, platforms, promotio
   }, []);
 
   async function show(name: Platform, account?: keyof ConnectedAccounts) {
-    if (account && accounts?.[account] === false) {
-      setConnectVisible(name === 'Spotify' ? 'Spotify' : 'Deezer');
-      onCloseModal();
-      return;
-    }
-    await sending.once(promotionId, async () => {
+    await sending.press(promotionId, async () => {
+      if (account && accounts?.[account] === false) {
+        setConnectVisible(name === 'Spotify' ? 'Spotify' : 'Deezer');
+        onCloseModal();
+        return;
+      }
       try {
         const entry = platformEntry(platforms, name);
         if (!entry) {

@@ -12,8 +12,6 @@ interface Props {
   label: string;
   /** Shows the close icon at the top right of the box, which calls it. */
   onClose?: () => void;
-  /** Called once the modal has gone after closing (iOS only: see useAlertAfterModal). */
-  onDismiss?: () => void;
   /** Adjusts the light box (size, colour, padding). */
   boxStyle?: StyleProp<ViewStyle>;
   children?: ReactNode;
@@ -24,7 +22,7 @@ interface Props {
 const ignoreBackAction = () => undefined;
 
 /** The one modal box of the app: a light box in the middle of the dimmed overlay. */
-export function ModalShell({ visible, label, onClose, onDismiss, boxStyle, children }: Props) {
+export function ModalShell({ visible, label, onClose, boxStyle, children }: Props) {
   return (
     <ModalOverlay
       visible={visible}
@@ -32,7 +30,6 @@ export function ModalShell({ visible, label, onClose, onDismiss, boxStyle, child
       dim={0.55}
       animationType="fade"
       onRequestClose={ignoreBackAction}
-      onDismiss={onDismiss}
     >
       <View style={[styles.box, boxStyle]}>
         {/* A fault in the content leaves the box and its close icon working. */}

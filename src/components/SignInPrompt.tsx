@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { alerts } from '../platform/alert';
@@ -12,6 +12,7 @@ import { normalize } from '../theme/normalize';
 import { palette } from '../theme/palette';
 import { ModalShell } from './ModalShell';
 import { SpotifyLogo } from './SpotifyLogo';
+import { usePressGuard } from './usePressGuard';
 
 interface Props {
   isVisibleModal: boolean;
@@ -25,13 +26,10 @@ interface Props {
 export function SignInPrompt({ isVisibleModal, onCloseModal, setReload }: Props) {
   const [loading, setLoading] = useState(false);
 
-  // One attempt at a time: a second press while the first waits would start
-  // a second authorization and registration.
-  const attempting = useRef(false);
+  // The twin of the press would start a second authorization and registration.
+  const guard = usePressGuard();
 
   async function handleLogin() {
-    if (attempting.current) return;
-    attempting.current = true;
     try {
       const authorization = await authService.loginSpotify();
       if (!authorization) throw new Error('Spotify authorization ended without a result');
@@ -67,7 +65,6 @@ export function SignInPrompt({ isVisibleModal, onCloseModal, setReload }: Props)
     onCloseModal();
     setLoading(false);
     setReload?.(true);
-    attempting.current = false;
   }
 
   return (
@@ -88,7 +85,7 @@ export function SignInPrompt({ isVisibleModal, onCloseModal, setReload }: Props)
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Entrar com Spotify"
-            onPress={() => void handleLogin()}
+            onPress={() => void guard.press('login', handleLogin)}
             style={({ pressed }) => [styles.logo, pressed && styles.pressed]}
           >
             <SpotifyLogo width={128} height={128} />

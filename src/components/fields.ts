@@ -10,9 +10,18 @@ export function fieldText(value: unknown): string {
   return '';
 }
 
-/** A count to compute with: a finite number, or undefined. */
+/** A whole count written as text: digits only ("3", not "1.500", " 3" or "3x"). */
+const DIGITS = /^\d+$/;
+
+/**
+ * A count to compute with (a progress bar's steps, a mission's completion): a
+ * finite number, or a text of plain digits read as its number; anything else
+ * is undefined. The count is still drawn as it came, through `fieldText`.
+ */
 export function fieldCount(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && DIGITS.test(value)) return Number(value);
+  return undefined;
 }
 
 /** A picture from an address field, or none at all for an absent or empty address. */

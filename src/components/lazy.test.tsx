@@ -1,7 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { type ReactElement, useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { ErrorBoundary, RETRY_LABEL } from './ErrorBoundary';
 import { lazyScreen } from './lazy';
 
 // A screen that counts how often it is created, and a loader the test resolves by hand.
@@ -56,5 +57,34 @@ describe('lazyScreen', () => {
 
     const Failing = lazyScreen(() => Promise.reject(new Error('no network')));
     await expect(Failing.ready()).resolves.toBeUndefined();
+  });
+
+  it('fetches its code again on "Tentar de novo" after a failed load', async () => {
+    const load = jest
+      .fn<Promise<() => ReactElement>, []>()
+      .mockRejectedValueOnce(new Error('the script did not arrive'))
+      .mockResolvedValue(() => <Text>Suporte</Text>);
+    const Lazy = lazyScreen(load);
+    render(
+      <ErrorBoundary place="Support">
+        <Lazy />
+      </ErrorBoundary>,
+    );
+    fireEvent.press(await screen.findByText(RETRY_LABEL));
+    expect(await screen.findByText('Suporte')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('loads afresh through ready after a failed load', async () => {
+    const load = jest
+      .fn<Promise<() => ReactElement>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(() => <Text>Extrato</Text>);
+    const Lazy = lazyScreen(load);
+    await Lazy.ready();
+    await Lazy.ready();
+    render(<Lazy />);
+    expect(screen.getByText('Extrato')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

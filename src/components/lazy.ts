@@ -21,19 +21,33 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   // would still suspend once, and React holds back what a boundary reveals
   // after its fallback for a moment (about 300 ms).
   let loaded: ComponentType<P> | undefined;
+  // A failed load is forgotten: React's lazy keeps its first outcome, so a new
+  // one stands ready, and the next screen created ("Tentar de novo" creates it
+  // anew) fetches the code again.
   const loadOnce = () =>
-    (loading ??= load().then((component) => {
-      loaded = component;
-      return { default: component };
-    }));
-  const Lazy = lazy(loadOnce);
+    (loading ??= load().then(
+      (component) => {
+        loaded = component;
+        return { default: component };
+      },
+      (error: unknown) => {
+        loading = undefined;
+        Lazy = lazy(loadOnce);
+        throw error;
+      },
+    ));
+  let Lazy = lazy(loadOnce);
   function LazyScreen(props: P) {
     // Chosen once per instance: switching later would create the screen anew.
-    const [ready] = useState(() => loaded);
-    if (ready) return createElement(ready, props);
-    return createElement(Suspense, { fallback: null }, createElement(Lazy, props));
+    const [shown] = useState<{ ready?: ComponentType<P>; pending: typeof Lazy }>(() => ({
+      ready: loaded,
+      pending: Lazy,
+    }));
+    if (shown.ready) return createElement(shown.ready, props);
+    return createElement(Suspense, { fallback: null }, createElement(shown.pending, props));
   }
-  // A failed load shows when the screen is opened (React's own error), not here.
+  // A failed load shows when the screen is opened (React's own error, caught by
+  // the place's ErrorBoundary), not here.
   LazyScreen.ready = () =>
     loadOnce().then(
       () => undefined,

@@ -12,6 +12,7 @@ import {
   oauthScript,
 } from '../test/fakes/platform';
 import { linesTagged } from '../test/logCapture';
+import { laterTap } from '../test/tapTime';
 import { ACCOUNTS_RECHECK_MS, ModalOpenMusic } from './ModalOpenMusic';
 import { MusicOpenerOverlays, useMusicOpener } from './useMusicOpener';
 
@@ -81,7 +82,13 @@ async function renderHolder(platforms: PlatformEntry[] | undefined) {
   // Let both replies be drawn.
   await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 }
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+/** A press of its own, one tap's time after the one before. */
+const press = (name: string) => {
+  laterTap();
+  fireEvent.press(screen.getByRole('button', { name }));
+};
+/** The second tap of a double tap: right after the press before. */
+const twin = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 describe('platform choice', () => {
   test.each([
@@ -159,27 +166,24 @@ describe('platform choice', () => {
     expect(linksOpened).toEqual([]);
   });
 
-  test('a double tap while the token is read sends one subscription; the next press sends the next', async () => {
+  test('a double tap while the token is read sends one subscription; a later press sends the next', async () => {
     signIn();
     accountsAre({ spotify: false, deezer: false });
     backend.server.on(SUBSCRIBE, { json: { success: true } });
     await renderHolder([spotify]);
     const release = holdReads('token');
     press('Tocar');
-    press('Tocar');
+    twin('Tocar');
     release();
     await until(() => sent(SUBSCRIBE).length === 1);
-    // Once the first play has ended, a press is a new play: the dropped tap is the only one missing.
-    // (A press while the count is still 1 lands while no play or an unanswered one runs.)
-    await until(() => {
-      if (sent(SUBSCRIBE).length === 1) press('Tocar');
-      return sent(SUBSCRIBE).length === 2;
-    });
-    expect(sent(SUBSCRIBE)).toHaveLength(2);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(sent(SUBSCRIBE)).toHaveLength(1);
+    press('Tocar');
+    await until(() => sent(SUBSCRIBE).length === 2);
     expect(linksOpened).toEqual([spotify.link, spotify.link]);
   });
 
-  test('while the subscription of one promotion is on its way, another promotion of the holder plays', async () => {
+  test('while a subscription is held back, the same promotion plays again and another one plays too', async () => {
     signIn();
     accountsAre({ spotify: false, deezer: false });
     const held = gate();
@@ -191,12 +195,11 @@ describe('platform choice', () => {
     render(<TwoPromotions />);
     press('Tocar sete');
     await until(() => sent(SUBSCRIBE).length === 1);
-    // The same promotion again waits for its play to end; the other one opens its chooser.
     press('Tocar sete');
+    await until(() => sent(SUBSCRIBE).length === 2);
+    expect(linksOpened).toEqual([spotify.link, spotify.link]);
     press('Tocar oito');
     expect(await screen.findByRole('button', { name: 'Deezer' })).toBeOnTheScreen();
-    expect(sent(SUBSCRIBE)).toHaveLength(1);
-    expect(linksOpened).toEqual([spotify.link]);
     held.open();
   });
 });
@@ -241,7 +244,7 @@ describe('chooser', () => {
     expect(closes).toEqual(['close']);
   });
 
-  test('a button whose account is missing opens its connect prompt while a subscription is on its way', async () => {
+  test('a later press plays again while the first subscription is on its way; its twin does nothing; a missing account opens its prompt', async () => {
     signIn();
     accountsAre({ spotify: false, deezer: true });
     const held = gate();
@@ -253,11 +256,13 @@ describe('chooser', () => {
     press('Deezer');
     await until(() => sent(SUBSCRIBE).length === 1);
     press('Deezer');
+    twin('Deezer');
+    await until(() => sent(SUBSCRIBE).length === 2);
     press('Spotify');
     expect(await screen.findByRole('button', { name: 'FAZER LOGIN' })).toBeOnTheScreen();
-    expect(sent(SUBSCRIBE)).toHaveLength(1);
-    expect(linksOpened).toEqual([deezer.link]);
-    expect(closes).toEqual(['close', 'close']);
+    expect(sent(SUBSCRIBE)).toHaveLength(2);
+    expect(linksOpened).toEqual([deezer.link, deezer.link]);
+    expect(closes).toEqual(['close', 'close', 'close']);
     held.open();
   });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
 
 import { log } from '../platform/log';
 import { connectAccountsService } from '../services/connectAccounts';
@@ -7,8 +7,7 @@ import { readToken } from '../storage/store';
 import { type ConnectedAccounts, type Id, type PlatformEntry } from '../contract';
 import { ModalOpenMusic } from './ModalOpenMusic';
 import { singlePlatform } from './openSinglePlatform';
-import { SignInPrompt } from './SignInPrompt';
-import { usePressGuard } from './usePressGuard';
+import { type PressOptions, usePress } from './usePress';
 
 /** What a holder of the music opener keeps while it lives. */
 export interface MusicOpener {
@@ -17,11 +16,11 @@ export interface MusicOpener {
   chooserVisible: boolean;
   chooserPlatforms: readonly PlatformEntry[];
   chooserPromotionId: Id;
-  signInVisible: boolean;
+  /** The sign-in prompt shown to a visitor who presses a promotion. */
+  signInPrompt: ReactElement;
   /** The platform choice: what a press on a promotion runs. */
   choosePlatform(platforms: readonly PlatformEntry[] | undefined, promotionId: Id): Promise<void>;
   closeChooser(): void;
-  closeSignIn(): void;
 }
 
 /**
@@ -42,18 +41,17 @@ export function opensSpotifyAtOnce(
  * the chooser's and the sign-in prompt's state, and the platform choice.
  * `holder` names the widget in its log lines.
  */
-export function useMusicOpener(holder: string): MusicOpener {
+export function useMusicOpener(holder: string, options: PressOptions = {}): MusicOpener {
   const [accounts, setAccounts] = useState<Partial<ConnectedAccounts> | undefined>(undefined);
   const [chooserVisible, setChooserVisible] = useState(false);
   const [chooserPlatforms, setChooserPlatforms] = useState<readonly PlatformEntry[]>([]);
   const [chooserPromotionId, setChooserPromotionId] = useState<Id>('');
-  const [signInVisible, setSignInVisible] = useState(false);
   // The accounts as the latest press sees them, also before a redraw.
   const accountsRef = useRef(accounts);
-  // One play per promotion at a time: a second press on the same promotion
-  // while the first still sends its subscription would send it twice. Other
-  // promotions of the holder stay playable meanwhile.
-  const playing = usePressGuard();
+  // The twin of a press on a promotion plays nothing; a later press plays it
+  // again (its link opens and the subscription goes again), also while the
+  // first subscription is still on its way.
+  const playing = usePress(options);
 
   useEffect(() => {
     let alive = true;
@@ -79,11 +77,7 @@ export function useMusicOpener(holder: string): MusicOpener {
   }, []);
 
   async function choosePlatform(platforms: readonly PlatformEntry[] | undefined, promotionId: Id) {
-    await playing.once(promotionId, async () => {
-      if (!(await readToken())) {
-        setSignInVisible(true);
-        return;
-      }
+    await playing.pressSignedIn(promotionId, async () => {
       if (!platforms || platforms.length === 0) return;
       if (opensSpotifyAtOnce(platforms, accountsRef.current)) {
         await singlePlatform.openSinglePlatform(promotionId, platforms);
@@ -100,21 +94,18 @@ export function useMusicOpener(holder: string): MusicOpener {
     chooserVisible,
     chooserPlatforms,
     chooserPromotionId,
-    signInVisible,
+    signInPrompt: playing.signInPrompt,
     choosePlatform,
     closeChooser: () => setChooserVisible(false),
-    closeSignIn: () => setSignInVisible(false),
   };
 }
 
 interface OverlaysProps {
   opener: MusicOpener;
-  /** Raised when a sign-in begun here ends; holders without a shared flag leave it out. */
-  setReload?: (value: boolean) => void;
 }
 
 /** The holder's chooser and sign-in prompt. */
-export function MusicOpenerOverlays({ opener, setReload }: OverlaysProps) {
+export function MusicOpenerOverlays({ opener }: OverlaysProps) {
   return (
     <>
       <ModalOpenMusic
@@ -123,11 +114,7 @@ export function MusicOpenerOverlays({ opener, setReload }: OverlaysProps) {
         platforms={opener.chooserPlatforms}
         promotionId={opener.chooserPromotionId}
       />
-      <SignInPrompt
-        isVisibleModal={opener.signInVisible}
-        onCloseModal={opener.closeSignIn}
-        setReload={setReload}
-      />
+      {opener.signInPrompt}
     </>
   );
 }

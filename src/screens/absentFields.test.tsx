@@ -195,6 +195,11 @@ describe('field helpers', () => {
   test.each([
     ['a text', 'Céu', 'Céu', undefined],
     ['an empty text', '', '', undefined],
+    ['plain digits', '3', '3', 3],
+    ['a Brazilian thousand', '1.500', '1.500', undefined],
+    ['a decimal text', '2.5', '2.5', undefined],
+    ['digits with spaces', ' 3 ', ' 3 ', undefined],
+    ['a text with a unit', '10 unidades', '10 unidades', undefined],
     ['a number', 250, '250', 250],
     ['zero', 0, '0', 0],
     ['NaN', Number.NaN, '', undefined],

@@ -198,15 +198,20 @@ describe('balance', () => {
     ['getBalance', transactionsService.getBalance, 'GET /api/v1/transacoes/obter-saldo'],
     ['updateBalance', transactionsService.updateBalance, 'GET /api/v1/transacoes/atualizar-pontuacao'],
   ])(
-    '%s stores data.value as a bare number; success without a numeric value is a failure',
+    '%s stores data.value as it came, a number or a text; any other value is a failure',
     async (name, load, route) => {
       signIn();
-      backend.server.on(route, { json: { success: true, data: { value: 120 } } });
-      await load();
-      await storeSettled();
-      expect(storedValues.get('balance')).toBe('120');
+      for (const [value, stored] of [
+        [120, '120'],
+        ['1.500', '"1.500"'],
+      ]) {
+        backend.server.on(route, { json: { success: true, data: { value } } });
+        await expect(load()).resolves.toEqual({ success: true, data: { value } });
+        await storeSettled();
+        expect(storedValues.get('balance')).toBe(stored);
+      }
 
-      for (const data of [undefined, { value: 'muitos' }, { value: null }]) {
+      for (const data of [undefined, { value: { n: 1 } }, { value: null }]) {
         backend.server.on(route, { json: { success: true, data } });
         await expect(load()).resolves.toBeUndefined();
       }
@@ -215,7 +220,7 @@ describe('balance', () => {
       backend.server.on(route, { json: { success: false } });
       await expect(load()).resolves.toEqual({ success: false });
       await storeSettled();
-      expect(storedValues.get('balance')).toBe('120');
+      expect(storedValues.get('balance')).toBe('"1.500"');
     },
   );
 });

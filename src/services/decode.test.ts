@@ -13,10 +13,126 @@ const draw = {
   ],
 };
 
-/** The log lines of the decoder, without the tag's list name. */
+/** One field the screens read: a value kept as it came, and a hostile one that reads as absent. */
+type FieldCase = [field: string, valid: unknown, hostile: unknown];
+
+/** The promotion record's fields, shared by the five kinds of promotion. */
+const promotionFields: FieldCase[] = [
+  ['title', 'Mar Aberto', { pt: 'Mar' }],
+  ['subtitle', 'Banda Aurora', ['Banda']],
+  ['image', 'https://img/7.png', 42],
+  ['points', '1.500', {}],
+  ['countPlay', 3, []],
+  ['totalPlay', '4', { n: 4 }],
+  ['playRemaining', 2, true],
+  ['duration', '30 dias', {}],
+  ['regulation', 'Ouça até o fim.', [1]],
+];
+
+/** The one entry of a list nested in a record, read through the record's list reader. */
+function nested(read: (value: unknown) => unknown, field: string) {
+  return (value: unknown) => {
+    const [record] = read([{ id: 1, [field]: value }]) as Record<string, unknown>[];
+    return record[field];
+  };
+}
+
+// Each record of the backend with the fields the screens read from it.
+const records: { record: string; read: (value: unknown) => unknown; fields: FieldCase[] }[] = [
+  { record: 'hit', read: decode.hitsMoment, fields: promotionFields },
+  { record: 'playlist mission', read: decode.listenPlaylist, fields: promotionFields },
+  { record: 'like-artist mission', read: decode.likeArtists, fields: promotionFields },
+  { record: 'release mission', read: decode.listenReleases, fields: promotionFields },
+  {
+    record: 'platform entry',
+    read: nested(decode.likeArtists, 'platforms'),
+    fields: [
+      ['name', 'Spotify', 7],
+      ['link', 'https://open.spotify.com/artist/1', { href: 'x' }],
+      ['id', 'sp-1', null],
+    ],
+  },
+  {
+    record: 'product',
+    read: decode.productsList,
+    fields: [
+      ['name', 'Camiseta Vandrel', { pt: 'Camiseta' }],
+      ['image', 'https://img/p.png', []],
+      ['stock', '10 unidades', {}],
+      ['requiredScore', '1.500', [1500]],
+    ],
+  },
+  {
+    record: 'draw',
+    read: decode.listSortitionWeek,
+    fields: [
+      ['name', 'Sorteio Semanal', {}],
+      ['image', 'https://img/d.png', 3],
+      ['status', 'Iniciado', 1],
+      ['numberSubscribers', '1.024', {}],
+      ['awardCount', 3, []],
+      ['awardDescription', 'Um show', {}],
+      ['regulation', 'Regras', []],
+    ],
+  },
+  {
+    record: 'draw mission',
+    read: nested(decode.listSortitionMonth, 'promotions'),
+    fields: [
+      ['sortitionId', 21, null],
+      ['title', 'Ouça', {}],
+      ['image', 'https://img/m.png', false],
+      ['countPlay', '1', {}],
+      ['totalPlay', 2, []],
+    ],
+  },
+  {
+    record: 'notification',
+    read: decode.firebaseNotification,
+    fields: [
+      ['title', 'Novidade', []],
+      ['date', '2026-12-01T10:00:00', 12],
+      ['body', 'Chegou um prêmio', { text: 'x' }],
+    ],
+  },
+  {
+    record: 'statement line',
+    read: decode.statement,
+    fields: [
+      ['dateRegister', '2026-12-01T10:00:00', {}],
+      ['sourceType', 'Missão', []],
+      ['sourceDescription', 'Playlist', {}],
+      ['value', '1.500', []],
+    ],
+  },
+];
+
+/** The decoder's log lines. */
 const decodeLines = () => logLines.map((l) => l.line).filter((line) => line.startsWith('DECODE::'));
 
-describe('reading a list for display', () => {
+describe.each(records)('a $record', ({ read, fields }) => {
+  const entry = { id: 'r1', ...Object.fromEntries(fields.map(([field, valid]) => [field, valid])) };
+
+  test('comes back as it came, texts and numbers alike', () => {
+    expect(read([entry])).toEqual([entry]);
+    expect(decodeLines()).toEqual([]);
+  });
+
+  test.each(fields)(
+    '%s of a type that cannot be drawn is absent; the entry stays',
+    (field, _valid, hostile) => {
+      const [shown] = read([{ ...entry, [field]: hostile }]) as Record<string, unknown>[];
+      expect(shown).toEqual({ ...entry, [field]: undefined });
+      expect(decodeLines()).toEqual([]);
+    },
+  );
+
+  test('with none of these fields it is still kept', () => {
+    expect(read([{ id: 'r1' }])).toHaveLength(1);
+  });
+});
+
+describe('which entries are left out', () => {
   // reader, stored value, what the screen gets, the log lines written
   const cases: [string, (value: unknown) => unknown, unknown, unknown, string[]][] = [
     ['a well-formed list comes back as it came', decode.hitsMoment, [hit], [hit], []],
@@ -31,68 +147,33 @@ describe('reading a list for display', () => {
       ],
     ],
     [
-      'an entry without its id is left out, naming the field',
+      'an entry whose id is absent or null is left out, naming the field',
       decode.productsList,
-      [
-        { name: 'Camiseta', requiredScore: 100 },
-        { id: 1, name: 'Boné' },
-      ],
-      [{ id: 1, name: 'Boné' }],
-      ['DECODE::productsList: entry 0 left out: id'],
+      [{ name: 'Camiseta', requiredScore: 100 }, { id: null, name: 'Boné' }, { id: 1 }],
+      [{ id: 1 }],
+      ['DECODE::productsList: entry 0 left out: id', 'DECODE::productsList: entry 1 left out: id'],
     ],
     [
-      'an id of any other type, or a blank one, counts as missing',
+      'any other id is kept with its type, and no other field is required',
       decode.firebaseNotification,
-      [
-        { id: {}, title: 'a' },
-        { id: ' ', title: 'b' },
-        { id: 'n1', title: 'c' },
-      ],
-      [{ id: 'n1', title: 'c' }],
-      [
-        'DECODE::firebaseNotification: entry 0 left out: id',
-        'DECODE::firebaseNotification: entry 1 left out: id',
-      ],
-    ],
-    [
-      'a tile without its title or name is left out',
-      decode.listSortitionWeek,
-      [{ id: 1 }, { id: 2, name: 5 }, draw],
-      [draw],
-      [
-        'DECODE::listSortitionWeek: entry 0 left out: name',
-        'DECODE::listSortitionWeek: entry 1 left out: name',
-      ],
-    ],
-    [
-      'a release needs no title',
-      decode.listenReleases,
-      [{ id: 4, image: 'https://img/4.png', countPlay: 1, playRemaining: 2 }],
-      [{ id: 4, image: 'https://img/4.png', countPlay: 1, playRemaining: 2 }],
-      [],
-    ],
-    [
-      'numbers sent as text are read as numbers; other texts where a number belongs are absent',
-      decode.listenPlaylist,
-      [{ id: '9', title: 'T', points: '12', countPlay: ' 3 ', totalPlay: '2.5', playRemaining: 'muitos' }],
-      [{ id: '9', title: 'T', points: 12, countPlay: 3, totalPlay: 2.5, playRemaining: undefined }],
-      [],
-    ],
-    [
-      'any other wrong-typed field is absent and unknown fields are kept',
-      decode.likeArtists,
-      [{ id: 1, title: 'A', image: 42, points: true, duration: [], extra: { x: 1 } }],
-      [{ id: 1, title: 'A', image: undefined, points: undefined, duration: undefined, extra: { x: 1 } }],
+      [{ id: 0 }, { id: '' }, { id: 'n1', title: 'c' }],
+      [{ id: 0 }, { id: '' }, { id: 'n1', title: 'c' }],
       [],
     ],
     [
       'nested lists are read entry by entry, with the path of the dropped entry',
       decode.listSortitionMonth,
-      [{ ...draw, promotions: [null, { id: 'm2', title: 'Y', platforms: [{ name: 'Deezer' }, spotify] }] }],
-      [{ ...draw, promotions: [{ id: 'm2', title: 'Y', platforms: [spotify] }] }],
+      [
+        {
+          ...draw,
+          promotions: [null, { title: 'sem id' }, { id: 'm2', platforms: [{ name: 'Deezer' }, 3] }],
+        },
+      ],
+      [{ ...draw, promotions: [{ id: 'm2', platforms: [{ name: 'Deezer' }] }] }],
       [
         'DECODE::listSortitionMonth.0.promotions: entry 0 left out: not an object',
-        'DECODE::listSortitionMonth.0.promotions.1.platforms: entry 0 left out: link',
+        'DECODE::listSortitionMonth.0.promotions: entry 1 left out: id',
+        'DECODE::listSortitionMonth.0.promotions.2.platforms: entry 1 left out: not an object',
       ],
     ],
     [
@@ -117,18 +198,10 @@ describe('reading a list for display', () => {
       [],
     ],
     [
-      'statement lines need no id; their value is read like any number',
+      'statement lines need no id',
       decode.statement,
-      [null, { sourceDescription: 'Crédito', value: '15', dateRegister: '2026-12-01T10:00:00' }],
-      [
-        {
-          sourceDescription: 'Crédito',
-          value: 15,
-          dateRegister: '2026-12-01T10:00:00',
-          id: undefined,
-          sourceType: undefined,
-        },
-      ],
+      [null, { sourceDescription: 'Crédito', value: '15' }],
+      [{ sourceDescription: 'Crédito', value: '15', id: undefined }],
       ['DECODE::statement: entry 0 left out: not an object'],
     ],
   ];
@@ -200,9 +273,15 @@ describe('reading a record for display', () => {
     ],
     ['an artist cache never written reads as an empty list', decode.artistMoment, [], []],
     [
-      'an artist without a title yields nothing',
+      'an artist without a title is kept',
       decode.artistMoment,
       { id: 1, image: 'https://img/a.png' },
+      { id: 1, image: 'https://img/a.png' },
+    ],
+    [
+      'an artist without an id yields nothing',
+      decode.artistMoment,
+      { image: 'https://img/a.png' },
       undefined,
     ],
   ] as [string, (value: unknown) => unknown, unknown, unknown][])('%s', (_, read, stored, shown) => {

@@ -13,38 +13,28 @@ import { log } from '../platform/log';
 
 // Reading the stored records for display. What the backend sent stays in the
 // store as it came; the screens get a copy in which:
-// - an entry that is not an object, or lacks what its tile cannot do without
-//   (an id, a title or a name), is left out, with one log line naming the list
-//   and the entry's place (never its content: records may hold personal data);
-// - a number sent as text ("12") is read as its number;
-// - any other field of the wrong type is absent (undefined);
+// - an entry that is not an object, or whose id is absent or null, is left out,
+//   with one log line naming the list and the entry's place (never its content:
+//   records may hold personal data). No other field is needed to draw or act on
+//   an entry: a product without a name can still be redeemed;
+// - a field drawn as it comes (a title, a price, a count) keeps the value it
+//   came with, a number or a text ("1.500" stays "1.500");
+// - a field of a type that cannot be drawn (an object or a list where a text
+//   belongs) is absent (undefined);
 // - everything else, unknown fields included, is kept as it came.
+// Counts that the screens compute with are read from what is kept here by
+// `fieldCount` (src/components/fields.ts).
 
 type Fields = Record<string, unknown>;
 
-/** A whole number or a decimal, written as text by a backend that quoted it. */
-const NUMBER_TEXT = /^\s*-?\d+(\.\d+)?\s*$/;
-
-/** A field that must be there: a number, or a text that is not blank. */
-const id = v.union([v.number(), v.pipe(v.string(), v.regex(/\S/))]);
-const requiredText = v.string();
+/** An entry's identifier: anything but absent or null, kept with its JSON type. */
+const id = v.custom<unknown>((value) => value !== undefined && value !== null);
 
 /** Optional fields: a value of the wrong type becomes absent. */
 const text = v.fallback(v.optional(v.string()), undefined);
+/** A field drawn as it comes: a number in its figures, a text as its text. */
+const shown = v.fallback(v.optional(v.union([v.string(), v.number()])), undefined);
 const flag = v.fallback(v.optional(v.boolean()), undefined);
-const number = v.fallback(
-  v.optional(
-    v.union([
-      v.number(),
-      v.pipe(
-        v.string(),
-        v.regex(NUMBER_TEXT),
-        v.transform((value) => Number(value)),
-      ),
-    ]),
-  ),
-  undefined,
-);
 const optionalId = v.fallback(v.optional(id), undefined);
 /** A text where the backend may send null on purpose (no photo, no artist). */
 const textOrNull = v.fallback(v.optional(v.nullable(v.string())), undefined);
@@ -60,34 +50,31 @@ interface Kind {
   lists?: Record<string, Kind>;
 }
 
+/** A platform entry: its name is compared, its link opened, its id (artists) sent back. */
 const platform: Kind = {
-  fields: v.looseObject({ name: requiredText, link: requiredText, id: optionalId }),
+  fields: v.looseObject({ name: text, link: text, id: optionalId }),
 };
 
 const promotionFields = {
   id,
-  subtitle: text,
+  title: shown,
+  subtitle: shown,
   image: text,
-  points: number,
-  countPlay: number,
-  totalPlay: number,
-  playRemaining: number,
-  duration: text,
-  regulation: text,
+  points: shown,
+  countPlay: shown,
+  totalPlay: shown,
+  playRemaining: shown,
+  duration: shown,
+  regulation: shown,
 };
 
-/** Hits, playlists and artists to like draw their title; releases draw only a picture and counters. */
-const titledPromotion: Kind = {
-  fields: v.looseObject({ ...promotionFields, title: requiredText }),
-  lists: { platforms: platform },
-};
-const release: Kind = {
-  fields: v.looseObject({ ...promotionFields, title: text }),
+const promotion: Kind = {
+  fields: v.looseObject(promotionFields),
   lists: { platforms: platform },
 };
 /** The artist of the moment: an image of null means there is none. */
 const artist: Kind = {
-  fields: v.looseObject({ ...promotionFields, title: requiredText, image: textOrNull }),
+  fields: v.looseObject({ ...promotionFields, image: textOrNull }),
   lists: { platforms: platform },
 };
 
@@ -95,10 +82,10 @@ const drawMission: Kind = {
   fields: v.looseObject({
     id,
     sortitionId: optionalId,
-    title: requiredText,
+    title: shown,
     image: text,
-    countPlay: number,
-    totalPlay: number,
+    countPlay: shown,
+    totalPlay: shown,
   }),
   lists: { platforms: platform },
 };
@@ -106,23 +93,23 @@ const drawMission: Kind = {
 const draw: Kind = {
   fields: v.looseObject({
     id,
-    name: requiredText,
+    name: shown,
     image: text,
     status: text,
-    numberSubscribers: number,
-    awardCount: number,
-    awardDescription: text,
-    regulation: text,
+    numberSubscribers: shown,
+    awardCount: shown,
+    awardDescription: shown,
+    regulation: shown,
   }),
   lists: { promotions: drawMission },
 };
 
 const product: Kind = {
-  fields: v.looseObject({ id, name: requiredText, image: text, stock: number, requiredScore: number }),
+  fields: v.looseObject({ id, name: shown, image: text, stock: shown, requiredScore: shown }),
 };
 
 const notification: Kind = {
-  fields: v.looseObject({ id, title: requiredText, date: text, body: text }),
+  fields: v.looseObject({ id, title: shown, date: text, body: shown }),
 };
 
 /** A statement line has no title of its own: every object is drawn. */
@@ -130,9 +117,9 @@ const statementEntry: Kind = {
   fields: v.looseObject({
     id: optionalId,
     dateRegister: text,
-    sourceType: text,
-    sourceDescription: text,
-    value: number,
+    sourceType: shown,
+    sourceDescription: shown,
+    value: shown,
   }),
 };
 
@@ -215,14 +202,14 @@ function recordReader<T>(kind: Kind, name: string) {
     value === undefined ? undefined : (entryOf(kind, value, name, 'record') as T | undefined);
 }
 
-// The readers yield the contract's types: the fields a tile cannot do without
-// are there; any other field may be absent (undefined) whatever its type says.
+// The readers yield the contract's types: the id is there; any other field may
+// be absent (undefined) whatever its type says.
 
 export const decode = {
-  hitsMoment: listReader<Promotion>(titledPromotion, 'hitsMoment'),
-  listenPlaylist: listReader<Promotion>(titledPromotion, 'listenPlaylist'),
-  likeArtists: listReader<Promotion>(titledPromotion, 'likeArtists'),
-  listenReleases: listReader<Promotion>(release, 'listenReleases'),
+  hitsMoment: listReader<Promotion>(promotion, 'hitsMoment'),
+  listenPlaylist: listReader<Promotion>(promotion, 'listenPlaylist'),
+  likeArtists: listReader<Promotion>(promotion, 'likeArtists'),
+  listenReleases: listReader<Promotion>(promotion, 'listenReleases'),
   listSortitionQuinzenal: listReader<Draw>(draw, 'listSortitionQuinzenal'),
   listSortitionWeek: listReader<Draw>(draw, 'listSortitionWeek'),
   listSortitionMonth: listReader<Draw>(draw, 'listSortitionMonth'),

@@ -1,6 +1,7 @@
 import { makeCache } from '../storage/cache';
 import {
   type BalanceData,
+  type BalanceValue,
   type BuyProductBody,
   type Envelope,
   type Id,
@@ -9,17 +10,26 @@ import {
 import { request } from './http';
 
 // Points: balance, recomputation, statement and redemption. The last balance is
-// kept under `balance` (a bare JSON number); nothing in the app reads it back.
+// kept under `balance` as it came (a bare JSON number, or a text when the
+// backend sent one); nothing in the app reads it back.
 
-const balance = makeCache<number>('balance', { write: 'STORAGE::balance: ', read: 'STORAGE::balance: ' });
+const balance = makeCache<BalanceValue>('balance', {
+  write: 'STORAGE::balance: ',
+  read: 'STORAGE::balance: ',
+});
 
 export const balanceCache = {
-  setBalance: (value: number) => balance.write(value),
+  setBalance: (value: BalanceValue) => balance.write(value),
 };
 
-/** Stores `data.value` without waiting; a reply without a numeric balance is a failure of the operation. */
+/** A balance that can be shown as it came: a number or a text. */
+export function isBalanceValue(value: unknown): value is BalanceValue {
+  return typeof value === 'number' || typeof value === 'string';
+}
+
+/** Stores `data.value` without waiting; a reply without a balance that can be shown is a failure of the operation. */
 function storeBalance(data: BalanceData) {
-  if (typeof data?.value !== 'number') throw new Error('balance reply without a numeric value');
+  if (!isBalanceValue(data?.value)) throw new Error('balance reply without a number or text value');
   void balanceCache.setBalance(data.value);
 }
 

@@ -18,6 +18,8 @@ export const keys = {
   listSortitionWeek: 'listSortitionWeek',
   listSortitionMonth: 'listSortitionMonth',
   firebaseNotification: 'firebaseNotification',
+  /** The Idempotency-Key of each redemption still waiting for an answer, by product. */
+  pendingRedemptions: 'pendingRedemptions',
   ...deviceKeys,
 } as const;
 

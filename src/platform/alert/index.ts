@@ -7,6 +7,4 @@ export const alerts = {
   showAlert(title: string, message?: string) {
     pushAlert(title, message);
   },
-  // The app's own dialog is drawn on top of any modal, closing or not.
-  waitsForModalDismiss: false,
 } satisfies AlertAdapter;

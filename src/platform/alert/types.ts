@@ -1,10 +1,8 @@
 // Alert dialogs: a Portuguese title, mostly a message, one confirming button.
 export interface AlertAdapter {
-  showAlert(title: string, message?: string): void;
   /**
-   * Whether an alert presented while a modal is closing can be dismissed along
-   * with it (iOS): alerts that follow a modal's closing then wait for the modal's
-   * `onDismiss`, which only that platform calls.
+   * Shows the dialog at once, also while a modal shows or closes: the phones
+   * present alerts in a window of their own, above every modal.
    */
-  readonly waitsForModalDismiss: boolean;
+  showAlert(title: string, message?: string): void;
 }

@@ -19,9 +19,13 @@ const options: ImagePicker.ImagePickerOptions = {
   quality: 1,
 };
 
-async function firstAsset(result: ImagePicker.ImagePickerResult): Promise<PickedImage | null> {
+async function firstAsset(
+  result: ImagePicker.ImagePickerResult,
+  onFitting?: () => void,
+): Promise<PickedImage | null> {
   if (result.canceled || result.assets.length === 0) return null;
   const asset = result.assets[0];
+  onFitting?.();
   return photoFit.fit({ uri: asset.uri, fileName: asset.fileName, mimeType: asset.mimeType });
 }
 
@@ -33,10 +37,10 @@ export const imagePicker = {
   async requestCameraPermission() {
     return (await ImagePicker.requestCameraPermissionsAsync()).granted;
   },
-  async pickFromLibrary() {
-    return firstAsset(await ImagePicker.launchImageLibraryAsync(options));
+  async pickFromLibrary(onFitting?: () => void) {
+    return firstAsset(await ImagePicker.launchImageLibraryAsync(options), onFitting);
   },
-  async takePhoto() {
-    return firstAsset(await ImagePicker.launchCameraAsync(options));
+  async takePhoto(onFitting?: () => void) {
+    return firstAsset(await ImagePicker.launchCameraAsync(options), onFitting);
   },
 } satisfies ImagePickerContract;

@@ -7,7 +7,7 @@ import { type ImagePicker } from './types';
 // open the camera (`capture`), desktops show the file chooser. The chosen file
 // is made to fit the backend's photo limits.
 
-function chooseFile(capture: boolean): Promise<PickedImage | null> {
+function chooseFile(capture: boolean, onFitting?: () => void): Promise<PickedImage | null> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input');
     input.type = 'file';
@@ -28,6 +28,7 @@ function chooseFile(capture: boolean): Promise<PickedImage | null> {
         finish(null);
         return;
       }
+      onFitting?.();
       const original = URL.createObjectURL(file);
       photoFit
         .fit({ uri: original, fileName: file.name, mimeType: file.type || null, file })
@@ -51,6 +52,6 @@ export const imagePicker = {
   async requestCameraPermission() {
     return true;
   },
-  pickFromLibrary: () => chooseFile(false),
-  takePhoto: () => chooseFile(true),
+  pickFromLibrary: (onFitting?: () => void) => chooseFile(false, onFitting),
+  takePhoto: (onFitting?: () => void) => chooseFile(true, onFitting),
 } satisfies ImagePicker;

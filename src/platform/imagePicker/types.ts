@@ -7,8 +7,11 @@ export interface ImagePicker {
   /** Reading pictures: the photo library on iOS; Android's photo picker needs none (always granted). */
   requestLibraryPermission(): Promise<boolean>;
   requestCameraPermission(): Promise<boolean>;
-  /** One photo from the library; null when the picker closes without one. */
-  pickFromLibrary(): Promise<PickedImage | null>;
-  /** One photo from the camera; null when the picker closes without one. */
-  takePhoto(): Promise<PickedImage | null>;
+  /**
+   * One photo from the library; null when the picker closes without one.
+   * `onFitting` is called once a photo was chosen, while it is made to fit.
+   */
+  pickFromLibrary(onFitting?: () => void): Promise<PickedImage | null>;
+  /** One photo from the camera; null when the picker closes without one. `onFitting` as above. */
+  takePhoto(onFitting?: () => void): Promise<PickedImage | null>;
 }

@@ -20,7 +20,7 @@ import { WindowedList } from '../../components/WindowedList';
 
 /** The artist of the moment beside the hits of the moment; pressing either plays it. */
 export function CardMomentHits({ reload, setReload, nextContent }: PageProps) {
-  const opener = useMusicOpener('CardMomentHits');
+  const opener = useMusicOpener('CardMomentHits', { setReload });
   // An artist cache never written reads as an empty list: the area then shows without picture or name.
   const [artist, setArtist] = useState<Partial<Promotion>>({});
   const [noArtist, setNoArtist] = useState(false);
@@ -115,7 +115,7 @@ export function CardMomentHits({ reload, setReload, nextContent }: PageProps) {
           </WindowedList>
         )}
       </View>
-      <MusicOpenerOverlays opener={opener} setReload={setReload} />
+      <MusicOpenerOverlays opener={opener} />
     </View>
   );
 }

@@ -10,6 +10,7 @@ import { eventually, signIn, withTestBackend } from '../../test/backend';
 import { nativeTimePicker, pickerEvent } from '../../test/fakes/dateTimePicker';
 import { alertsShown, device } from '../../test/fakes/platform';
 import { linesTagged } from '../../test/logCapture';
+import { laterTap } from '../../test/tapTime';
 import { DrawMissions } from './DrawMissions';
 import { isComplete } from './MissionRow';
 
@@ -20,7 +21,11 @@ jest.setTimeout(20000);
 
 const SCHEDULE = 'POST /api/v1/agendamentos/agendar';
 const until = (condition: () => boolean) => act(() => eventually(condition));
-const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+/** A press of its own, one tap's time after the view appeared or the press before. */
+const press = (name: string | RegExp) => {
+  laterTap();
+  fireEvent.press(screen.getByRole('button', { name }));
+};
 const scheduleBodies = () =>
   backend.server.requests.filter((r) => `${r.method} ${r.url}` === SCHEDULE).map((r) => JSON.parse(r.body));
 
@@ -68,6 +73,19 @@ describe('mission rows', () => {
       await screen.findByText('Conecte-se com a sua conta do spotify para começarmos.'),
     ).toBeOnTheScreen();
     expect(backend.server.requests).toEqual([]);
+  });
+  test('the second tap of the double tap that brought the view plays nothing; a later press plays', async () => {
+    signIn();
+    backend.server.on('GET /api/v1/conectar-contas/verificar-contas', {
+      json: { success: true, data: { spotify: false, deezer: false } },
+    });
+    renderView();
+    // Right after the view appeared, where the draw's "Play" was.
+    fireEvent.press(screen.getByRole('button', { name: 'Tocar Missão 305' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByRole('button', { name: 'Deezer' })).toBeNull();
+    press('Tocar Missão 305');
+    expect(await screen.findByRole('button', { name: 'Deezer' })).toBeOnTheScreen();
   });
 });
 

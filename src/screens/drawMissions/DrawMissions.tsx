@@ -1,10 +1,11 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { ClockIcon } from '../../assets/img/drawIcons';
 import { BackButton } from '../../components/BackButton';
 import { fieldText } from '../../components/fields';
 import { MusicOpenerOverlays, useMusicOpener } from '../../components/useMusicOpener';
+import { usePressGuard } from '../../components/usePressGuard';
 import { type DrawMission, type Id } from '../../contract';
 import { alerts } from '../../platform/alert';
 import { log } from '../../platform/log';
@@ -33,18 +34,21 @@ interface Props {
  */
 export function DrawMissions({ data, nameMission, sortitionId, goBack }: Props) {
   const { width } = useWindowDimensions();
-  const opener = useMusicOpener('DrawMissions');
+  // Drawn in place of the draw's tile, right under the finger that pressed
+  // "Play": the second tap of a double tap must not play the mission now there.
+  const opener = useMusicOpener('DrawMissions', { appearsUnderFinger: true });
   const [scheduleShown, setScheduleShown] = useState(false);
-  // One schedule request at a time: a second press while one waits would store it twice.
-  const applying = useRef(false);
+  const applying = usePressGuard();
 
-  async function handleApply(start: ScheduleValue, end: ScheduleValue) {
+  function handleApply(start: ScheduleValue, end: ScheduleValue) {
     if (start === '' || end === '') {
       alerts.showAlert('Preencha os campos');
       return;
     }
-    if (applying.current) return;
-    applying.current = true;
+    return applying.press('schedule', () => apply(start, end));
+  }
+
+  async function apply(start: Exclude<ScheduleValue, ''>, end: Exclude<ScheduleValue, ''>) {
     try {
       const reply = await scheduleService.schedule(
         localIsoWithOffset(start),
@@ -58,8 +62,6 @@ export function DrawMissions({ data, nameMission, sortitionId, goBack }: Props) 
       }
     } catch (error) {
       log.error('HEADER::handleSetTime', error);
-    } finally {
-      applying.current = false;
     }
   }
 

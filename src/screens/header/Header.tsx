@@ -1,19 +1,20 @@
-import { type ReactNode, useContext, useRef, useState } from 'react';
+import { type ReactNode, useContext, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { DrawerBars, Bell, RefreshArrows } from '../../assets/img/headerIcons';
 import { PointsBadge } from '../../assets/img/PointsBadge';
-import { SignInPrompt } from '../../components/SignInPrompt';
+import { usePress } from '../../components/usePress';
 import { useOnReload } from '../../components/useOnReload';
 import { device } from '../../platform/device';
 import { log } from '../../platform/log';
 import { preload } from '../../services/preload';
-import { transactionsService } from '../../services/transactions';
+import { isBalanceValue, transactionsService } from '../../services/transactions';
 import { readToken } from '../../storage/store';
 import { fonts } from '../../theme/fonts';
 import { normalize } from '../../theme/normalize';
 import { palette } from '../../theme/palette';
+import { type BalanceValue } from '../../contract';
 import { LoadingModal } from './LoadingModal';
 import { ModalNotification } from './ModalNotification';
 
@@ -30,18 +31,18 @@ const BADGE_HEIGHT = 40;
 /** The bar at the top of a screen: drawer, points balance, refresh and notifications. */
 export function Header({ onChangeDrawer, reload, setReload }: Props) {
   const insets = useContext(SafeAreaInsetsContext);
-  const [balance, setBalance] = useState(0);
+  const [balance, setBalance] = useState<BalanceValue>(0);
   const [notificationsVisible, setNotificationsVisible] = useState(false);
   const [loadingVisible, setLoadingVisible] = useState(false);
   const [loadingShown, setLoadingShown] = useState(false);
-  const [signInVisible, setSignInVisible] = useState(false);
 
   async function getBalance() {
     try {
       const token = await readToken();
       if (!token) return;
       const reply = await transactionsService.getBalance();
-      if (reply?.success !== true || reply.data == null) throw new Error('no balance in the reply');
+      if (reply?.success !== true || !isBalanceValue(reply.data?.value))
+        throw new Error('no balance in the reply');
       setBalance(reply.data.value);
     } catch (error) {
       log.error('Header::getBalance:: ', error);
@@ -50,17 +51,12 @@ export function Header({ onChangeDrawer, reload, setReload }: Props) {
 
   useOnReload(reload, setReload, getBalance, { resets: true, initial: true });
 
-  // A second press while a refresh runs would run both batches again.
-  const refreshing = useRef(false);
+  // The twin of a press would run both batches again.
+  const refresh = usePress({ setReload });
 
   async function updateBalance() {
-    if (refreshing.current) return;
-    refreshing.current = true;
     try {
-      const token = await readToken();
-      if (!token) {
-        setSignInVisible(true);
-      } else {
+      if (await refresh.signedIn()) {
         setLoadingVisible(true);
         setLoadingShown(true);
         await preload.preloadingPrimary();
@@ -72,7 +68,6 @@ export function Header({ onChangeDrawer, reload, setReload }: Props) {
     setLoadingVisible(false);
     setLoadingShown(false);
     setReload?.(true);
-    refreshing.current = false;
   }
 
   return (
@@ -94,7 +89,7 @@ export function Header({ onChangeDrawer, reload, setReload }: Props) {
               {balance}
             </Text>
           </View>
-          <IconButton label="Atualizar" onPress={() => void updateBalance()}>
+          <IconButton label="Atualizar" onPress={() => void refresh.press('refresh', updateBalance)}>
             <RefreshArrows width={24} height={24} />
           </IconButton>
           <IconButton label="Notificações" onPress={() => setNotificationsVisible(true)}>
@@ -107,11 +102,7 @@ export function Header({ onChangeDrawer, reload, setReload }: Props) {
         onCloseModal={() => setNotificationsVisible(false)}
       />
       <LoadingModal modalPointsVisible={loadingVisible} loading={loadingShown} />
-      <SignInPrompt
-        isVisibleModal={signInVisible}
-        onCloseModal={() => setSignInVisible(false)}
-        setReload={setReload}
-      />
+      {refresh.signInPrompt}
     </View>
   );
 }

@@ -1,9 +1,8 @@
 import { useState } from 'react';
 
-import { SignInPrompt } from '../../components/SignInPrompt';
 import { platformEntry } from '../../components/openSinglePlatform';
-import { useAlertAfterModal } from '../../components/useAlertAfterModal';
-import { usePressGuard } from '../../components/usePressGuard';
+import { usePress } from '../../components/usePress';
+import { alerts } from '../../platform/alert';
 import { log } from '../../platform/log';
 import { promotionsService } from '../../services/promotions';
 import { transactionsService } from '../../services/transactions';
@@ -18,23 +17,15 @@ export function CardLikeArtist(props: MissionListProps) {
   const { setReload } = props;
   // Likes under way: the overlay shows while there is one.
   const [likesUnderWay, setLikesUnderWay] = useState(0);
-  const [signInVisible, setSignInVisible] = useState(false);
-  // The overlay covers the screen during a like, but a second tap lands before
-  // it draws (the token read alone takes a while on a phone): the guard, taken
-  // on the press itself, keeps that tap from liking the same artist again.
-  const liking = usePressGuard();
-  // The like's outcome follows the overlay's closing.
-  const outcome = useAlertAfterModal(likesUnderWay > 0);
+  // The overlay covers the screen during a like, but the twin of the press
+  // lands before it draws: the guard keeps it from liking the artist again.
+  const liking = usePress({ setReload });
 
   function onChangeLikeFollow(platforms: PlatformEntry[], promotionId: Id, title: string | undefined) {
-    return liking.once(promotionId, () => like(platforms, promotionId, title));
+    return liking.pressSignedIn(promotionId, () => like(platforms, promotionId, title));
   }
 
   async function like(platforms: PlatformEntry[], promotionId: Id, title: string | undefined) {
-    if (!(await readToken())) {
-      setSignInVisible(true);
-      return;
-    }
     setLikesUnderWay((count) => count + 1);
     try {
       if (!Array.isArray(platforms)) throw new Error('the artist has no platforms list');
@@ -43,8 +34,8 @@ export function CardLikeArtist(props: MissionListProps) {
       await promotionsService.subscribe(promotionId);
       const reply = await promotionsService.addFollowLike(deezer?.id, spotify?.id);
       if (!reply) throw new Error('the like got no reply');
-      if (reply.success === true) outcome.showAlert('Parabéns', `Você curtiu o artista ${title ?? ''}`);
-      else outcome.showAlert('Atenção', 'Ocorreu um erro ao curtir este artista, tente novamente mais tarde');
+      if (reply.success === true) alerts.showAlert('Parabéns', `Você curtiu o artista ${title ?? ''}`);
+      else alerts.showAlert('Atenção', 'Ocorreu um erro ao curtir este artista, tente novamente mais tarde');
     } catch (error) {
       log.error('CardLikeArtist::onChangeLikeFollow::', error);
     }
@@ -71,12 +62,8 @@ export function CardLikeArtist(props: MissionListProps) {
         />
       )}
     >
-      <SignInPrompt
-        isVisibleModal={signInVisible}
-        onCloseModal={() => setSignInVisible(false)}
-        setReload={setReload}
-      />
-      <LoadingOverlay isLoadingVisible={likesUnderWay > 0} onDismiss={outcome.onDismiss} />
+      {liking.signInPrompt}
+      <LoadingOverlay isLoadingVisible={likesUnderWay > 0} />
     </MissionList>
   );
 }

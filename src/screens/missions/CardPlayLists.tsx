@@ -14,7 +14,7 @@ interface TileProps {
 /** A mission list whose tiles play through the music opener; the list holds the opener. */
 function playList(list: 'CardPlaylist' | 'CardNewest', Tile: ComponentType<TileProps>) {
   return function PlayList(props: MissionListProps) {
-    const opener = useMusicOpener(list);
+    const opener = useMusicOpener(list, { setReload: props.setReload });
     return (
       <MissionList
         list={list}
@@ -27,7 +27,7 @@ function playList(list: 'CardPlaylist' | 'CardNewest', Tile: ComponentType<TileP
           />
         )}
       >
-        <MusicOpenerOverlays opener={opener} setReload={props.setReload} />
+        <MusicOpenerOverlays opener={opener} />
       </MissionList>
     );
   };

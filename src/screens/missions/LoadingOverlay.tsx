@@ -4,16 +4,9 @@ import { ModalShell } from '../../components/ModalShell';
 import { palette } from '../../theme/palette';
 
 /** Covers the screen while a like is under way: nothing behind it takes touches. */
-export function LoadingOverlay({
-  isLoadingVisible,
-  onDismiss,
-}: {
-  isLoadingVisible: boolean;
-  /** Called once the overlay has gone (iOS). */
-  onDismiss?: () => void;
-}) {
+export function LoadingOverlay({ isLoadingVisible }: { isLoadingVisible: boolean }) {
   return (
-    <ModalShell visible={isLoadingVisible} label="Carregando" boxStyle={styles.box} onDismiss={onDismiss}>
+    <ModalShell visible={isLoadingVisible} label="Carregando" boxStyle={styles.box}>
       <View accessibilityLabel="Carregando" accessibilityRole="progressbar">
         <ActivityIndicator size={64} color={palette.purple} />
       </View>

@@ -1,10 +1,10 @@
 import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, Modal, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { type Promotion } from '../../contract';
 import { eventually, gate, signIn, withTestBackend } from '../../test/backend';
 import { holdReads, storedValues } from '../../test/fakes/keyValue';
-import { alerts, alertsShown, linksOpened } from '../../test/fakes/platform';
+import { alertsShown, linksOpened } from '../../test/fakes/platform';
 import { linesTagged } from '../../test/logCapture';
 import { CardMissions } from './CardMissions';
 import { ReleaseTile } from './ReleaseTile';
@@ -177,29 +177,24 @@ describe('missions card', () => {
     expect(alertsShown).toEqual([{ title: 'Parabéns', message: 'Você curtiu o artista Tiago Mendes' }]);
   });
 
-  test('iOS: the outcome of a like shows once the loading overlay has gone', async () => {
-    alerts.waitsForModalDismiss = true;
+  test("the like's outcome shows as the reply comes, while the list and balance still refresh", async () => {
     signIn();
     storedValues.set('likeArtists', JSON.stringify([tiago]));
-    const liked = gate();
-    backend.server.on(LIKE, { json: { success: true }, after: liked.until });
-    backend.server.on(LIKE_ARTISTS, { json: { success: true, data: [tiago] } });
+    const refreshed = gate();
+    backend.server.on(LIKE, { json: { success: true } });
+    backend.server.on(LIKE_ARTISTS, { json: { success: true, data: [tiago] }, after: refreshed.until });
     backend.server.on(BALANCE, { json: { success: true, data: { value: 130 } } });
     const flags: boolean[] = [];
     render(<Home flags={flags} />);
     press('CURTIR ARTISTAS');
     fireEvent.press(await screen.findByText('Tiago Mendes'));
-    expect(await screen.findAllByLabelText('Carregando')).not.toHaveLength(0);
-    liked.open();
-    await until(() => flags.includes(true));
-    expect(await screen.findByText('Tiago Mendes')).toBeOnTheScreen();
-    expect(screen.queryAllByLabelText('Carregando')).toHaveLength(0);
-    expect(alertsShown).toEqual([]);
-    const overlay = screen
-      .UNSAFE_getAllByType(Modal)
-      .find((modal) => modal.props['aria-label'] === 'Carregando');
-    act(() => overlay!.props.onDismiss());
+    await until(() => alertsShown.length > 0);
     expect(alertsShown).toEqual([{ title: 'Parabéns', message: 'Você curtiu o artista Tiago Mendes' }]);
+    expect(screen.queryAllByLabelText('Carregando')).not.toHaveLength(0);
+    expect(flags).not.toContain(true);
+    refreshed.open();
+    await until(() => flags.includes(true));
+    expect(screen.queryAllByLabelText('Carregando')).toHaveLength(0);
   });
 
   test('a like without a reply only logs; the list and balance still refresh', async () => {

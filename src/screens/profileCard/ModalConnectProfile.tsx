@@ -5,6 +5,7 @@ import { DeezerLogo } from '../../components/DeezerLogo';
 import { ModalShell } from '../../components/ModalShell';
 import { SpotifyLogo } from '../../components/SpotifyLogo';
 import { useOnReload } from '../../components/useOnReload';
+import { usePressGuard } from '../../components/usePressGuard';
 import { alerts } from '../../platform/alert';
 import { log } from '../../platform/log';
 import { authService } from '../../services/auth';
@@ -23,6 +24,8 @@ interface Props {
 /** Connects the user's Spotify and Deezer accounts; each button disappears once its account is connected. */
 export function ModalConnectProfile({ reload, setReload, modalVisible, onCloseModal }: Props) {
   const [accounts, setAccounts] = useState<ConnectedAccounts | undefined>(undefined);
+  // The twin of a press would start a second authorization.
+  const guard = usePressGuard();
 
   async function verifyAccounts() {
     const connected = await loadConnectedAccounts();
@@ -72,7 +75,7 @@ export function ModalConnectProfile({ reload, setReload, modalVisible, onCloseMo
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Conectar Spotify"
-            onPress={() => void connectSpotify()}
+            onPress={() => void guard.press('Spotify', connectSpotify)}
             style={({ pressed }) => [styles.logo, pressed && styles.pressed]}
           >
             <SpotifyLogo width={128} height={128} />
@@ -82,7 +85,7 @@ export function ModalConnectProfile({ reload, setReload, modalVisible, onCloseMo
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Conectar Deezer"
-            onPress={connectDeezer}
+            onPress={() => void guard.press('Deezer', connectDeezer)}
             style={({ pressed }) => [styles.logo, pressed && styles.pressed]}
           >
             <DeezerLogo width={128} height={128} />

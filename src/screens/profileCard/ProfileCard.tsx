@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ProfilePlaceholder } from '../../assets/img/ProfilePlaceholder';
 import { fieldText } from '../../components/fields';
-import { SignInPrompt } from '../../components/SignInPrompt';
+import { usePress } from '../../components/usePress';
 import { useOnReload } from '../../components/useOnReload';
 import { links } from '../../platform/links';
 import { log } from '../../platform/log';
@@ -40,7 +40,7 @@ export function ProfileCard({ reload, setReload, onChangeRefresh }: Props) {
   const [user, setUser] = useState<UserRecord | null>(null);
   const [allConnected, setAllConnected] = useState(false);
   const [connectVisible, setConnectVisible] = useState(false);
-  const [signInVisible, setSignInVisible] = useState(false);
+  const account = usePress({ setReload });
 
   async function readUser() {
     setUser(decode.user(await getUserLogged()) ?? null);
@@ -119,12 +119,6 @@ export function ProfileCard({ reload, setReload, onChangeRefresh }: Props) {
     return links.addLinkListener((url) => void onIncomingLink(url), settings.siteUrl);
   }, []);
 
-  async function whenSignedIn(action: () => void) {
-    const token = await readToken();
-    if (token) action();
-    else setSignInVisible(true);
-  }
-
   const upright = useUpright();
   // A photo is the path of a picture on the backend; anything else draws the placeholder.
   const photo = photoUrl(user?.photo);
@@ -145,7 +139,11 @@ export function ProfileCard({ reload, setReload, onChangeRefresh }: Props) {
           accessibilityRole="button"
           accessibilityLabel={profileLabel}
           // Through the main stack, so the statement screen's card gets there too.
-          onPress={() => void whenSignedIn(() => navigation.navigate('MainStack', { screen: 'Register' }))}
+          onPress={() =>
+            void account.pressSignedIn('profile', () =>
+              navigation.navigate('MainStack', { screen: 'Register' }),
+            )
+          }
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
           <Text style={styles.buttonText}>{profileLabel}</Text>
@@ -154,7 +152,7 @@ export function ProfileCard({ reload, setReload, onChangeRefresh }: Props) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="CONECTAR CONTAS"
-            onPress={() => void whenSignedIn(() => setConnectVisible(true))}
+            onPress={() => void account.pressSignedIn('connect', () => setConnectVisible(true))}
             style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           >
             <Text style={styles.buttonText}>CONECTAR CONTAS</Text>
@@ -171,11 +169,7 @@ export function ProfileCard({ reload, setReload, onChangeRefresh }: Props) {
         modalVisible={connectVisible}
         onCloseModal={() => setConnectVisible(false)}
       />
-      <SignInPrompt
-        isVisibleModal={signInVisible}
-        onCloseModal={() => setSignInVisible(false)}
-        setReload={setReload}
-      />
+      {account.signInPrompt}
     </View>
   );
 }

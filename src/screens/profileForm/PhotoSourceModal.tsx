@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { ModalShell } from '../../components/ModalShell';
-import { useAlertAfterModal } from '../../components/useAlertAfterModal';
+import { alerts } from '../../platform/alert';
 import { imagePicker } from '../../platform/imagePicker';
 import { log } from '../../platform/log';
 import { PhotoUnfitError, type PhotoUnfitReason } from '../../platform/photoFit/types';
@@ -25,13 +26,26 @@ interface Props {
   onPicked: (image: PickedImage) => void;
 }
 
-/** Where the new photo comes from: the photo library or the camera. */
+/**
+ * Where the new photo comes from: the photo library or the camera. While a
+ * chosen picture is made to fit, the modal shows an indicator and starts no
+ * other pick; "Cancelar" then hides it and the picture is dropped when it comes.
+ */
 export function PhotoSourceModal({ visible, onToggle, onHide, onPicked }: Props) {
   const width = useBoxWidth(0.5);
-  // Why a picture was refused shows once this modal has gone (iOS would take it away with the modal).
-  const afterModal = useAlertAfterModal(visible);
+  const [fitting, setFitting] = useState(false);
+  // The pick under way, from the press until the picker has returned; a
+  // cancelled one is no longer current, and what it brings is dropped.
+  const current = useRef<object | null>(null);
 
   async function pick(source: 'library' | 'camera') {
+    if (current.current) return;
+    const attempt = {};
+    current.current = attempt;
+    const isCurrent = () => current.current === attempt;
+    const onFitting = () => {
+      if (isCurrent()) setFitting(true);
+    };
     try {
       const granted =
         source === 'library'
@@ -40,40 +54,70 @@ export function PhotoSourceModal({ visible, onToggle, onHide, onPicked }: Props)
       // Without the permission nothing happens: the modal stays open.
       if (!granted) return;
       const image =
-        source === 'library' ? await imagePicker.pickFromLibrary() : await imagePicker.takePhoto();
+        source === 'library'
+          ? await imagePicker.pickFromLibrary(onFitting)
+          : await imagePicker.takePhoto(onFitting);
+      if (!isCurrent()) return;
       onHide();
       if (image) onPicked(image);
     } catch (error) {
       log.error('PhotoSourceModal::pick:: ', error);
       // The picker did return, with a picture that cannot be sent: say why.
-      if (error instanceof PhotoUnfitError) {
+      if (error instanceof PhotoUnfitError && isCurrent()) {
         onHide();
-        afterModal.showAlert('Atenção', UNFIT_MESSAGES[error.reason]);
+        alerts.showAlert('Atenção', UNFIT_MESSAGES[error.reason]);
+      }
+    } finally {
+      if (isCurrent()) {
+        current.current = null;
+        setFitting(false);
       }
     }
   }
 
+  function cancel() {
+    // A picture being fitted is dropped when it comes.
+    if (fitting) {
+      current.current = null;
+      setFitting(false);
+    }
+    onToggle();
+  }
+
   return (
-    <ModalShell
-      visible={visible}
-      label="Foto de perfil"
-      onDismiss={afterModal.onDismiss}
-      boxStyle={[styles.box, { width }]}
-    >
-      <Choice label="Escolher existente" onPress={() => void pick('library')} />
-      <Choice label="Tirar foto" onPress={() => void pick('camera')} />
-      <Choice label="Cancelar" onPress={onToggle} />
+    <ModalShell visible={visible} label="Foto de perfil" boxStyle={[styles.box, { width }]}>
+      {fitting ? (
+        <ActivityIndicator
+          size="large"
+          color={palette.blue}
+          style={styles.fitting}
+          accessibilityLabel="Preparando a foto"
+        />
+      ) : null}
+      <Choice label="Escolher existente" disabled={fitting} onPress={() => void pick('library')} />
+      <Choice label="Tirar foto" disabled={fitting} onPress={() => void pick('camera')} />
+      <Choice label="Cancelar" onPress={cancel} />
     </ModalShell>
   );
 }
 
-function Choice({ label, onPress }: { label: string; onPress: () => void }) {
+function Choice({
+  label,
+  onPress,
+  disabled = false,
+}: {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.choice, pressed && styles.pressed, disabled && styles.disabled]}
     >
       <Text style={styles.text}>{label}</Text>
     </Pressable>
@@ -85,4 +129,6 @@ const styles = StyleSheet.create({
   choice: { paddingVertical: 10, alignItems: 'center' },
   text: { fontFamily: fonts.bold, fontSize: normalize(22), color: palette.violet },
   pressed: { opacity: 0.6 },
+  disabled: { opacity: 0.4 },
+  fitting: { marginBottom: 6 },
 });

@@ -154,7 +154,7 @@ describe('saving', () => {
     expect(screen.getByRole('button', { name: 'SALVAR' })).toBeOnTheScreen();
   });
 
-  test("a photo the backend refuses says the backend's reason under the message", async () => {
+  test("a photo the backend refuses shows the message alone, without the backend's reason", async () => {
     backend.server.on(PHOTO, {
       status: 400,
       json: { success: false, errors: ['A foto deve ter no máximo 2048 pixels no lado maior.'] },
@@ -165,11 +165,7 @@ describe('saving', () => {
     fireEvent.press(screen.getByRole('button', { name: 'SALVAR' }));
     await until(() => alertsShown.length === 1);
     expect(alertsShown).toEqual([
-      {
-        title: 'Atenção',
-        message:
-          'Ocorreu um erro ao salvar seu usuário, tente novamente\n\nA foto deve ter no máximo 2048 pixels no lado maior.',
-      },
+      { title: 'Atenção', message: 'Ocorreu um erro ao salvar seu usuário, tente novamente' },
     ]);
   });
 
@@ -231,6 +227,30 @@ describe('the photo source modal', () => {
       expect(linesTagged('PhotoSourceModal::pick:: ')).toHaveLength(1);
     },
   );
+
+  test('while a picture is fitted the modal is busy: an indicator, no second pick, and "Cancelar" drops the picture', async () => {
+    await renderForm();
+    let fitted: () => void = () => undefined;
+    pickerScript.next = picture;
+    pickerScript.fitting = new Promise((resolve) => (fitted = resolve));
+    fireEvent.press(screen.getByRole('button', { name: 'Alterar foto' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Escolher existente' }));
+    expect(await screen.findByLabelText('Preparando a foto')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Tirar foto' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Tirar foto' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Escolher existente' }));
+    expect(pickerCalls).toEqual(['requestLibraryPermission', 'pickFromLibrary']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Cancelar' })).toBeNull());
+    await act(async () => fitted());
+    expect(screen.queryByLabelText('Foto de perfil')).toBeNull();
+
+    // The next pick is a pick like any other.
+    pickerScript.fitting = undefined;
+    await pickPhoto();
+    expect(screen.getByLabelText('Foto de perfil')).toBeOnTheScreen();
+  });
 
   test('a picked photo shows at once from its Base64 content', async () => {
     await renderForm();

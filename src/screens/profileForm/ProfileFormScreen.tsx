@@ -1,6 +1,6 @@
 import { CommonActions, DrawerActions, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -19,7 +19,7 @@ import { BackButton } from '../../components/BackButton';
 import { BackgroundImage } from '../../components/BackgroundImage';
 import { FormTextField } from '../../components/FormTextField';
 import { KeyboardArea } from '../../components/KeyboardArea';
-import { useAlertAfterModal } from '../../components/useAlertAfterModal';
+import { usePressGuard } from '../../components/usePressGuard';
 import { alerts } from '../../platform/alert';
 import { errorText, log } from '../../platform/log';
 import { type PickedImage } from '../../platform/upload/types';
@@ -67,10 +67,8 @@ export function ProfileFormScreen() {
   const [savingVisible, setSavingVisible] = useState(false);
   const [genderChoice, setGenderChoice] = useState<GenderChoice>(null);
   const [keyboardOffset, setKeyboardOffset] = useState(0);
-  const saving = useRef(false);
-  // A refusal's alert comes once the saving modal has gone (iOS would take it away with the modal).
-  const afterSaving = useAlertAfterModal(savingVisible);
-  const deleting = useRef(false);
+  // The twin of a press on "SALVAR" or "Excluir Conta" sends nothing more.
+  const guard = usePressGuard();
 
   // Filled once, from the stored record.
   useEffect(() => {
@@ -89,8 +87,6 @@ export function ProfileFormScreen() {
     setValues((current) => ({ ...current, [field]: text }));
 
   async function handleRegister() {
-    if (saving.current) return;
-    saving.current = true;
     setSavingVisible(true);
     try {
       let saved: boolean;
@@ -100,19 +96,12 @@ export function ProfileFormScreen() {
         await profileService.registerInputs(values);
         if (!photoReply) throw new Error('the photo upload got no reply');
         saved = photoReply.success === true;
-        if (!saved) {
-          // The backend says why it refused the photo (too large, not a picture): the user sees it.
-          const reason = Array.isArray(photoReply.errors)
-            ? photoReply.errors.filter((text) => typeof text === 'string').join('')
-            : '';
-          const message = 'Ocorreu um erro ao salvar seu usuário, tente novamente';
-          afterSaving.showAlert('Atenção', reason === '' ? message : `${message}\n\n${reason}`);
-        }
+        if (!saved) alerts.showAlert('Atenção', 'Ocorreu um erro ao salvar seu usuário, tente novamente');
       } else {
         const reply = await profileService.registerInputs(values);
         if (!reply) throw new Error('the profile got no reply');
         saved = reply.success === true;
-        if (!saved) afterSaving.showAlert('Atenção', 'Verifique se todos os campos estão preenchidos');
+        if (!saved) alerts.showAlert('Atenção', 'Verifique se todos os campos estão preenchidos');
       }
       if (saved) {
         await userService.getUser();
@@ -123,12 +112,9 @@ export function ProfileFormScreen() {
       log.error('handleRegister::', error);
     }
     setSavingVisible(false);
-    saving.current = false;
   }
 
   async function deleteAccount() {
-    if (deleting.current) return;
-    deleting.current = true;
     try {
       const reply = await profileService.deleteAccount();
       if (!reply) throw new Error('Não foi possível excluir a conta. Verifique sua conexão com a internet.');
@@ -141,7 +127,6 @@ export function ProfileFormScreen() {
     } catch (error) {
       alerts.showAlert('Erro', errorText(error));
     }
-    deleting.current = false;
   }
 
   const photoUri = picked?.base64
@@ -223,7 +208,7 @@ export function ProfileFormScreen() {
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel="SALVAR"
-                  onPress={() => void handleRegister()}
+                  onPress={() => void guard.press('save', handleRegister)}
                   style={({ pressed }) => [styles.save, pressed && styles.pressed]}
                 >
                   <Text style={styles.saveText}>SALVAR</Text>
@@ -231,7 +216,7 @@ export function ProfileFormScreen() {
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel="Excluir Conta"
-                  onPress={() => void deleteAccount()}
+                  onPress={() => void guard.press('delete', deleteAccount)}
                   style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
                 >
                   <Text style={styles.deleteText}>Excluir Conta</Text>
@@ -241,7 +226,7 @@ export function ProfileFormScreen() {
           </View>
         </ScrollView>
       </KeyboardArea>
-      <SavingModal visible={savingVisible} onDismiss={afterSaving.onDismiss} />
+      <SavingModal visible={savingVisible} />
       <PhotoSourceModal
         visible={photoSourceVisible}
         onToggle={() => setPhotoSourceVisible((shown) => !shown)}

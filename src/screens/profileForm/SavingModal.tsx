@@ -6,9 +6,9 @@ import { normalize } from '../../theme/normalize';
 import { palette } from '../../theme/palette';
 
 /** Shown while the profile is saved; the user cannot close it. */
-export function SavingModal({ visible, onDismiss }: { visible: boolean; onDismiss?: () => void }) {
+export function SavingModal({ visible }: { visible: boolean }) {
   return (
-    <ModalShell visible={visible} label="Salvando" onDismiss={onDismiss} boxStyle={styles.box}>
+    <ModalShell visible={visible} label="Salvando" boxStyle={styles.box}>
       <Text style={styles.text}>Estamos salvando suas informações...</Text>
       <ActivityIndicator size="large" color={palette.blue} style={styles.indicator} />
     </ModalShell>

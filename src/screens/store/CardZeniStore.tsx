@@ -1,19 +1,18 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CardHeader } from '../../components/CardHeader';
 import { NextButton } from '../../components/NextButton';
-import { SignInPrompt } from '../../components/SignInPrompt';
 import { TileRow } from '../../components/TileRow';
-import { useAlertAfterModal } from '../../components/useAlertAfterModal';
 import { useCachedList } from '../../components/useCachedList';
+import { usePress } from '../../components/usePress';
 import { usePressGuard } from '../../components/usePressGuard';
 import { alerts } from '../../platform/alert';
 import { log } from '../../platform/log';
 import { decode } from '../../services/decode';
 import { productsCache, productsService } from '../../services/products';
-import { newIdempotencyKey, transactionsService } from '../../services/transactions';
-import { readToken } from '../../storage/store';
+import { redemptionKeys } from '../../services/redemptionKeys';
+import { transactionsService } from '../../services/transactions';
 import { palette } from '../../theme/palette';
 import { type Id, type Product } from '../../contract';
 import { type PageProps } from '../home/pageProps';
@@ -31,56 +30,48 @@ export function CardZeniStore({ reload, setReload, nextContent }: PageProps) {
   );
   const [confirmationVisible, setConfirmationVisible] = useState(false);
   const [chosenId, setChosenId] = useState<Id>('');
-  const [chosenPrice, setChosenPrice] = useState<number | string>('');
-  const [signInVisible, setSignInVisible] = useState(false);
-  // One redemption at a time: a second "SIM" while the first waits would redeem
-  // twice. `redeeming` also shows "SIM" unavailable until the refreshes answered.
-  const buying = usePressGuard();
+  const [chosenPrice, setChosenPrice] = useState<unknown>('');
+  const action = usePress({ setReload });
+  const confirming = usePressGuard();
+  // While a redemption and its refreshes run, "SIM" shows unavailable.
   const [redeeming, setRedeeming] = useState(false);
-  // The key of a redemption whose reply never came, per product: the next
-  // confirmed press for that product sends it again, so that a backend that did
-  // redeem answers with that outcome instead of redeeming twice.
-  const unanswered = useRef(new Map<Id, string>());
-  // The outcome follows the confirmation's closing.
-  const outcome = useAlertAfterModal(confirmationVisible);
 
-  async function openModal(product: Product) {
-    if (!(await readToken())) {
-      setSignInVisible(true);
-      return;
-    }
-    setChosenId(product.id);
-    setChosenPrice(product.requiredScore);
-    setConfirmationVisible(true);
+  function openModal(product: Product) {
+    return action.pressSignedIn(product.id, () => {
+      setChosenId(product.id);
+      setChosenPrice(product.requiredScore);
+      setConfirmationVisible(true);
+    });
   }
 
   function handleBuyProduct() {
     const productId = chosenId;
-    return buying.once(productId, () => redeem(productId));
+    return confirming.press(productId, () => redeem(productId));
   }
 
   async function redeem(productId: Id) {
     setRedeeming(true);
     try {
       try {
-        const key = unanswered.current.get(productId) ?? newIdempotencyKey();
+        // The key of an attempt for this product that never had an answer, if
+        // any: a backend that did redeem answers with that outcome.
+        const key = await redemptionKeys.keyFor(productId);
         const reply = await transactionsService.buyProduct(productId, key);
         if (!reply) {
-          // Sent, but whether it was redeemed is unknown: the confirmation stays
-          // and the balance below tells the user.
-          unanswered.current.set(productId, key);
+          // Sent, but whether it was redeemed is unknown: the key stays, the
+          // confirmation stays, and the balance below tells the user.
           alerts.showAlert(
             'Atenção',
             'Não foi possível confirmar o resgate. Confira o seu saldo antes de tentar de novo.',
           );
           throw new Error('the redemption got no reply');
         }
-        unanswered.current.delete(productId);
+        void redemptionKeys.answered(productId, key);
         if (reply.success === true) {
-          outcome.showAlert('Parabéns', 'Enviaremos um email para você seguir os proximos passos!');
+          alerts.showAlert('Parabéns', 'Enviaremos um email para você seguir os proximos passos!');
         } else {
           const errors = Array.isArray(reply.errors) ? reply.errors.join(',') : '';
-          outcome.showAlert('Atenção', errors || 'Não foi possível resgatar este produto.');
+          alerts.showAlert('Atenção', errors || 'Não foi possível resgatar este produto.');
         }
         setConfirmationVisible(false);
       } catch (error) {
@@ -113,14 +104,9 @@ export function CardZeniStore({ reload, setReload, nextContent }: PageProps) {
         onCloseModalProduct={() => setConfirmationVisible(false)}
         buyProduct={() => void handleBuyProduct()}
         redeeming={redeeming}
-        onDismiss={outcome.onDismiss}
         price={chosenPrice}
       />
-      <SignInPrompt
-        isVisibleModal={signInVisible}
-        onCloseModal={() => setSignInVisible(false)}
-        setReload={setReload}
-      />
+      {action.signInPrompt}
     </View>
   );
 }

@@ -15,9 +15,8 @@ interface Props {
   buyProduct: () => void;
   /** A redemption is under way: "SIM" is unavailable until it and its refreshes have answered. */
   redeeming?: boolean;
-  /** Called once the modal has gone after closing (iOS). */
-  onDismiss?: () => void;
-  price: number | string | undefined;
+  /** The price as it came: drawn as its figures or its text. */
+  price: unknown;
 }
 
 /** Asks before a redemption: "SIM" redeems, "NÃO" and the close icon do nothing. */
@@ -26,7 +25,6 @@ export function ModalProduct({
   onCloseModalProduct,
   buyProduct,
   redeeming = false,
-  onDismiss,
   price,
 }: Props) {
   const width = useBoxWidth(0.5);
@@ -35,7 +33,6 @@ export function ModalProduct({
       label="Resgatar produto"
       visible={modalProductVisible}
       onClose={onCloseModalProduct}
-      onDismiss={onDismiss}
       boxStyle={{ width }}
     >
       <Text style={styles.question}>{`Você deseja resgastar esse produto por ${fieldText(price)}?`}</Text>

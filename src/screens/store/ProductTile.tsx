@@ -25,7 +25,7 @@ export function ProductTile({ data, openModal }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={contentLabel(`${name} ${stock} ${price} LIMITADO`)}
+      accessibilityLabel={contentLabel(`${name} ${stock} ${price} LIMITADO`.trim())}
       onPress={openModal}
       style={({ pressed }) => [styles.tile, { width: size.width }, pressed && styles.pressed]}
     >

@@ -1,12 +1,14 @@
 import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, Modal, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { type Product } from '../../contract';
 import { eventually, gate, signIn, withTestBackend } from '../../test/backend';
+import { store } from '../../storage/store';
 import { holdReads, storedValues } from '../../test/fakes/keyValue';
 import { type Answer } from '../../test/httpServer';
-import { alerts, alertsShown } from '../../test/fakes/platform';
+import { alertsShown } from '../../test/fakes/platform';
 import { linesTagged } from '../../test/logCapture';
+import { laterTap } from '../../test/tapTime';
 import { CardZeniStore } from './CardZeniStore';
 import { ProductTile } from './ProductTile';
 import { productTileSize } from './tileSizes';
@@ -20,14 +22,15 @@ const PRODUCTS = 'GET /api/v1/produtos/obter-todos';
 const BALANCE = 'GET /api/v1/transacoes/obter-saldo';
 
 const until = (condition: () => boolean) => act(() => eventually(condition));
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+/** A press of its own, one tap's time after the one before. */
+const press = (name: string) => {
+  laterTap();
+  fireEvent.press(screen.getByRole('button', { name }));
+};
 const QUESTION = 'Você deseja resgastar esse produto por 250?';
 const UNCONFIRMED = 'Não foi possível confirmar o resgate. Confira o seu saldo antes de tentar de novo.';
 const sim = () => screen.getByRole('button', { name: 'SIM' });
 const sent = (route: string) => backend.server.requests.filter((r) => `${r.method} ${r.url}` === route);
-/** The confirmation's Modal, whose onDismiss the platform calls. */
-const confirmationModal = () =>
-  screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props['aria-label'] === 'Resgatar produto')!;
 
 const ticket: Product = {
   id: 4,
@@ -42,7 +45,9 @@ function renderStore(flags: boolean[]) {
   return render(<CardZeniStore reload={false} setReload={(v) => flags.push(v)} nextContent={() => {}} />);
 }
 async function choose() {
-  fireEvent.press(await screen.findByText('INGRESSO PARA SHOW'));
+  const tile = await screen.findByText('INGRESSO PARA SHOW');
+  laterTap();
+  fireEvent.press(tile);
   expect(await screen.findByText(QUESTION)).toBeOnTheScreen();
 }
 
@@ -153,7 +158,45 @@ describe('prize store', () => {
     expect(keys[2]).not.toBe(keys[0]);
   });
 
-  test('a double "SIM" while the token is read redeems once', async () => {
+  test("an unanswered redemption's key is kept in the store under its product, through a new card, until an answer; a cleared store starts afresh", async () => {
+    signIn();
+    const answers: Answer[] = [{ close: true }, { close: true }];
+    backend.server.on(BUY, () => answers.shift() ?? { json: { success: true, data: { value: 0 } } });
+    backend.server.on(PRODUCTS, { json: { success: true, data: [ticket] } });
+    backend.server.on(BALANCE, { json: { success: true, data: { value: 0 } } });
+    const keys = () => sent(BUY).map((request) => request.headers['idempotency-key']);
+    const stored = () => JSON.parse(storedValues.get('pendingRedemptions') ?? '[]') as unknown;
+
+    // No reply; the card goes (a change of section, a restart) and a new one is made.
+    let flags: boolean[] = [];
+    let view = renderStore(flags);
+    await choose();
+    press('SIM');
+    await until(() => flags.includes(true));
+    expect(stored()).toEqual([{ productId: 4, key: keys()[0] }]);
+    view.unmount();
+    flags = [];
+    view = renderStore(flags);
+    await choose();
+    press('SIM');
+    await until(() => flags.includes(true));
+    expect(keys()[1]).toBe(keys()[0]);
+
+    // A sign-out clears the store: the key goes with the rest, and the next attempt has a fresh one.
+    await store.clear();
+    signIn();
+    view.unmount();
+    flags = [];
+    view = renderStore(flags);
+    await choose();
+    press('SIM');
+    await until(() => flags.includes(true));
+    expect(keys()[2]).not.toBe(keys()[0]);
+    // Answered: its key is gone from the store.
+    await until(() => Array.isArray(stored()) && (stored() as unknown[]).length === 0);
+  });
+
+  test('a double tap on "SIM" while the token is read redeems once', async () => {
     signIn();
     backend.server.on(BUY, { json: { success: true, data: { value: 0 } } });
     backend.server.on(PRODUCTS, { json: { success: true, data: [ticket] } });
@@ -163,29 +206,29 @@ describe('prize store', () => {
     await choose();
     const release = holdReads('token');
     press('SIM');
-    press('SIM');
+    fireEvent.press(sim());
     release();
     await until(() => flags.includes(true));
     expect(backend.server.routes()).toEqual([BUY, PRODUCTS, BALANCE]);
     expect(alertsShown.map((alert) => alert.title)).toEqual(['Parabéns']);
   });
 
-  test('iOS: the outcome of a redemption shows once the confirmation has gone', async () => {
-    alerts.waitsForModalDismiss = true;
+  test('the outcome shows as the reply comes, while the products and the balance still refresh', async () => {
     signIn();
+    const refreshed = gate();
     backend.server.on(BUY, { json: { success: false, errors: ['Saldo insuficiente.'] }, status: 409 });
-    backend.server.on(PRODUCTS, { json: { success: true, data: [ticket] } });
+    backend.server.on(PRODUCTS, { json: { success: true, data: [ticket] }, after: refreshed.until });
     backend.server.on(BALANCE, { json: { success: true, data: { value: 0 } } });
     const flags: boolean[] = [];
     renderStore(flags);
     await choose();
     press('SIM');
+    await until(() => alertsShown.length > 0);
+    expect(alertsShown).toEqual([{ title: 'Atenção', message: 'Saldo insuficiente.' }]);
+    expect(flags).not.toContain(true);
+    refreshed.open();
     await until(() => flags.includes(true));
     expect(screen.queryByText(QUESTION)).toBeNull();
-    expect(alertsShown).toEqual([]);
-    // What iOS does once the modal has gone.
-    act(() => confirmationModal().props.onDismiss());
-    expect(alertsShown).toEqual([{ title: 'Atenção', message: 'Saldo insuficiente.' }]);
   });
 
   test('"NÃO" and the close icon send nothing; a visitor gets the sign-in prompt and no confirmation', async () => {

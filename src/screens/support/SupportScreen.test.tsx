@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { eventually, signIn, withTestBackend } from '../../test/backend';
 import { alertsShown } from '../../test/fakes/platform';
 import { linesTagged } from '../../test/logCapture';
+import { laterTap } from '../../test/tapTime';
 import { SupportScreen } from './SupportScreen';
 
 const backend = withTestBackend();
@@ -33,6 +34,11 @@ async function renderSupport() {
   await screen.findByRole('button', { name: 'Enviar' });
 }
 const field = () => screen.getByPlaceholderText('Como nós podemos te ajudar?');
+/** A press on "Enviar" of its own, one tap's time after the one before. */
+function send() {
+  laterTap();
+  fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+}
 
 test.each([
   ['an empty message', ''],
@@ -40,7 +46,7 @@ test.each([
 ])('a visitor sending %s gets the sign-in prompt; nothing is sent', async (_case, text) => {
   await renderSupport();
   fireEvent.changeText(field(), text);
-  fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+  send();
   expect(await screen.findByText('Conecte-se com a sua conta do spotify para começarmos.')).toBeOnTheScreen();
   expect(alertsShown).toEqual([]);
   expect(tickets()).toEqual([]);
@@ -50,13 +56,13 @@ test('an empty message asks for one and sends nothing; spaces only are sent as t
   signIn();
   backend.server.on(TICKET, { json: { success: true } });
   await renderSupport();
-  fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+  send();
   await until(() => alertsShown.length === 1);
   expect(alertsShown).toEqual([{ title: 'Informação', message: 'Informe uma mensagem' }]);
   expect(tickets()).toEqual([]);
 
   fireEvent.changeText(field(), '   ');
-  fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+  send();
   await until(() => alertsShown.length === 2);
   expect(tickets().map((r) => r.body)).toEqual([JSON.stringify({ description: '   ' })]);
   expect(alertsShown[1]).toEqual({ title: 'Sucesso', message: 'Seu ticket foi enviado' });
@@ -68,28 +74,28 @@ test('a refusal shows its first error and keeps the message', async () => {
   backend.server.on(TICKET, { json: { success: false, errors: ['Primeiro erro.', 'Segundo.'] } });
   await renderSupport();
   fireEvent.changeText(field(), 'Não recebi meus pontos');
-  fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+  send();
   await until(() => alertsShown.length === 1);
   expect(alertsShown).toEqual([{ title: 'Atenção', message: 'Primeiro erro.' }]);
   expect(field().props.value).toBe('Não recebi meus pontos');
 });
 
-test('while a ticket is on its way the button takes no presses; no reply keeps the message', async () => {
+test('a double tap sends one ticket, and while it is on its way the button takes no presses; no reply keeps the message', async () => {
   signIn();
   backend.server.on(TICKET, { json: { success: true }, delayMs: 300 });
   await renderSupport();
   fireEvent.changeText(field(), 'Ajuda');
   const button = screen.getByRole('button', { name: 'Enviar' });
-  fireEvent.press(button);
+  send();
   fireEvent.press(button);
   await waitFor(() => expect(screen.getByRole('button', { name: 'Enviar' })).toBeDisabled());
-  fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+  send();
   await until(() => alertsShown.length === 1);
   expect(tickets()).toHaveLength(1);
 
   backend.server.on(TICKET, { close: true });
   fireEvent.changeText(field(), 'De novo');
-  fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+  send();
   await until(() => linesTagged('ticket').length === 1);
   expect(alertsShown).toHaveLength(1);
   expect(field().props.value).toBe('De novo');

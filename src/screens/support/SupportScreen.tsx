@@ -4,17 +4,16 @@ import {
   type ParamListBase,
   useNavigation,
 } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { BackButton, useDrawerBack } from '../../components/BackButton';
+import { BackButton, useBackToHome } from '../../components/BackButton';
 import { BackgroundImage } from '../../components/BackgroundImage';
 import { KeyboardArea } from '../../components/KeyboardArea';
-import { SignInPrompt } from '../../components/SignInPrompt';
+import { usePress } from '../../components/usePress';
 import { alerts } from '../../platform/alert';
 import { log } from '../../platform/log';
 import { ticketService } from '../../services/ticket';
-import { readToken } from '../../storage/store';
 import { fonts } from '../../theme/fonts';
 import { normalize } from '../../theme/normalize';
 import { palette } from '../../theme/palette';
@@ -24,45 +23,33 @@ import { MessageField } from './MessageField';
 /** A message to the backend's support, kept while the drawer keeps the screen. */
 export function SupportScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const goBack = useDrawerBack();
+  const goBack = useBackToHome();
   const [message, setMessage] = useState('');
   const [sending, setSending] = useState(false);
-  const [signInVisible, setSignInVisible] = useState(false);
+  const sendPress = usePress();
   const [keyboardOffset, setKeyboardOffset] = useState(0);
   const { height } = useWindowDimensions();
-  // Presses that land before the indicator is drawn must not send a second ticket.
-  const inFlight = useRef(false);
-
+  // The press goes through `sendPress`: its twin, landing before the indicator
+  // is drawn, must not send a second ticket.
   async function send() {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    try {
-      const token = await readToken();
-      if (!token) {
-        setSignInVisible(true);
-        return;
-      }
-      if (message === '') {
-        alerts.showAlert('Informação', 'Informe uma mensagem');
-        return;
-      }
-      setSending(true);
-      try {
-        const reply = await ticketService.sendTicket(message);
-        if (!reply) throw new Error('the ticket got no reply');
-        if (reply.success === true) {
-          alerts.showAlert('Sucesso', 'Seu ticket foi enviado');
-          setMessage('');
-        } else {
-          alerts.showAlert('Atenção', reply.errors?.[0]);
-        }
-      } catch (error) {
-        log.error('ticket', error);
-      }
-      setSending(false);
-    } finally {
-      inFlight.current = false;
+    if (message === '') {
+      alerts.showAlert('Informação', 'Informe uma mensagem');
+      return;
     }
+    setSending(true);
+    try {
+      const reply = await ticketService.sendTicket(message);
+      if (!reply) throw new Error('the ticket got no reply');
+      if (reply.success === true) {
+        alerts.showAlert('Sucesso', 'Seu ticket foi enviado');
+        setMessage('');
+      } else {
+        alerts.showAlert('Atenção', reply.errors?.[0]);
+      }
+    } catch (error) {
+      log.error('ticket', error);
+    }
+    setSending(false);
   }
 
   return (
@@ -85,7 +72,7 @@ export function SupportScreen() {
               accessibilityLabel="Enviar"
               accessibilityState={{ busy: sending, disabled: sending }}
               disabled={sending}
-              onPress={() => void send()}
+              onPress={() => void sendPress.pressSignedIn('send', send)}
               style={({ pressed }) => [styles.send, pressed && styles.pressed]}
             >
               {sending ? (
@@ -97,11 +84,7 @@ export function SupportScreen() {
           </View>
         </View>
       </KeyboardArea>
-      <SignInPrompt
-        isVisibleModal={signInVisible}
-        onCloseModal={() => setSignInVisible(false)}
-        setReload={() => log.debug('SupportScreen::setReload:: ', 'the support screen holds no reload flag')}
-      />
+      {sendPress.signInPrompt}
     </View>
   );
 }

@@ -3,17 +3,24 @@ import { type PickedImage } from '../../platform/upload/types';
 
 // The pickers and their permissions, scripted per test: what each permission
 // answers and what the next picker gives (null: closed without a picture; an
-// error: a picture that could not be made to fit).
+// error: a picture that could not be made to fit). With `fitting` set, a
+// chosen picture is being fitted until that promise settles.
 export const pickerCalls: string[] = [];
 export const pickerScript: {
   libraryGranted: boolean;
   cameraGranted: boolean;
   next: PickedImage | null | Error;
+  fitting?: Promise<void>;
 } = { libraryGranted: true, cameraGranted: true, next: null };
 
-async function picked() {
-  if (pickerScript.next instanceof Error) throw pickerScript.next;
-  return pickerScript.next;
+async function picked(onFitting?: () => void) {
+  const next = pickerScript.next;
+  if (next !== null) {
+    onFitting?.();
+    await pickerScript.fitting;
+  }
+  if (next instanceof Error) throw next;
+  return next;
 }
 
 export const imagePicker = {
@@ -25,13 +32,13 @@ export const imagePicker = {
     pickerCalls.push('requestCameraPermission');
     return pickerScript.cameraGranted;
   },
-  async pickFromLibrary() {
+  async pickFromLibrary(onFitting?: () => void) {
     pickerCalls.push('pickFromLibrary');
-    return picked();
+    return picked(onFitting);
   },
-  async takePhoto() {
+  async takePhoto(onFitting?: () => void) {
     pickerCalls.push('takePhoto');
-    return picked();
+    return picked(onFitting);
   },
 } satisfies ImagePicker;
 
@@ -40,4 +47,5 @@ export function resetImagePickerFake() {
   pickerScript.libraryGranted = true;
   pickerScript.cameraGranted = true;
   pickerScript.next = null;
+  pickerScript.fitting = undefined;
 }

@@ -15,8 +15,6 @@ export const alerts: { -readonly [K in keyof AlertAdapter]: AlertAdapter[K] } = 
   showAlert(title, message) {
     alertsShown.push(message === undefined ? { title } : { title, message });
   },
-  // Set to true to play iOS, where alerts after a modal wait for its onDismiss.
-  waitsForModalDismiss: false,
 };
 
 const linkListeners = new Set<(url: string) => void>();
@@ -138,7 +136,6 @@ export const device: DeviceInfo = { appVersion: '1.0.0', os: 'ios', landscapeOnl
 
 export function resetPlatformFakes() {
   alertsShown.length = 0;
-  alerts.waitsForModalDismiss = false;
   linksOpened.length = 0;
   linkListeners.clear();
   appStateListeners.clear();
