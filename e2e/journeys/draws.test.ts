@@ -36,9 +36,6 @@ async function openShowDrawMissions(page: Page) {
     .click();
   await page.getByText('MISSÕES DO SORTEIO').waitFor();
   await page.getByText('Dois pares de ingressos para o show de Luna Ferraz').waitFor();
-  // The view took the place of the tile under the finger: a press within one tap's time of it
-  // appearing is taken for the second tap of "Play". A person's next press comes later.
-  await page.waitForTimeout(600);
 }
 
 /** Opens a time field from its button and types the time. */

@@ -66,8 +66,6 @@ test('a user redeems a prize with enough points, then fails one without: stock a
   assert.ok(!routes(await backend.requests()).includes(REDEEM));
 
   await backend.clearRequests();
-  // A press of the same tile within one tap's time of the last is taken for its second tap.
-  await page.waitForTimeout(600);
   await page.getByRole('button', { name: SHIRT }).click();
   await page.getByRole('button', { name: 'SIM' }).click();
   const accepted = await confirmAlert(page, 'Parabéns');

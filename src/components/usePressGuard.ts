@@ -1,9 +1,12 @@
 import { useRef, useState } from 'react';
 
+import { tapCount } from '../platform/tapCount';
+
 /**
  * How soon after a press its twin comes: the second tap of a double tap, or the
  * one touch that a shaky finger reports twice. A press for the same action
- * that follows sooner is taken as that twin and does nothing.
+ * that follows sooner is taken as that twin and does nothing. Where the platform
+ * counts the taps itself (a browser's click count), its count decides instead.
  */
 export const TWIN_PRESS_MS = 500;
 
@@ -40,8 +43,12 @@ export function usePressGuard({ appearsUnderFinger = false }: PressGuardOptions 
     async press(key, action) {
       // Taken on the press itself, before anything is awaited.
       const at = now();
-      const previous = last.current.get(key) ?? (appearsUnderFinger ? appearedAt : undefined);
-      if (previous !== undefined && at - previous < TWIN_PRESS_MS) return false;
+      const repeated = tapCount.repeatedTap();
+      if (repeated === true) return false;
+      if (repeated === undefined) {
+        const previous = last.current.get(key) ?? (appearsUnderFinger ? appearedAt : undefined);
+        if (previous !== undefined && at - previous < TWIN_PRESS_MS) return false;
+      }
       last.current.set(key, at);
       await action();
       return true;
