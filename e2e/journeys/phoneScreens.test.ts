@@ -23,7 +23,9 @@ for (const size of [...phoneSizes, ...uprightSizes]) {
     const shot = async (name: string) => {
       // The drawer slid away and the modals' fades ended: the screen as it stays.
       await eventually(async () => {
-        const item = await page.getByRole('button', { name: 'Sair' }).boundingBox();
+        // Its items are drawn from the first time it opens.
+        const items = page.getByRole('button', { name: 'Sair' });
+        const item = (await items.count()) > 0 ? await items.boundingBox() : null;
         assert.ok(!item || item.x + item.width <= 0, 'the drawer is closed');
       });
       await page.waitForTimeout(800);

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { fieldText } from '../../components/fields';
 import { ModalShell } from '../../components/ModalShell';
@@ -17,6 +17,9 @@ interface Props {
 /** App Store guideline 5.3.2: a contest in an iOS app says that Apple does not sponsor it. */
 export const APPLE_STATEMENT =
   'A Apple não é patrocinadora nem está envolvida de forma alguma neste sorteio.';
+
+// Only the iOS app: the browser borrows iOS's sizes (`device.os`), but the App Store's rule is not its own.
+const inIosApp = () => Platform.OS !== 'web' && device.os === 'ios';
 
 /**
  * A draw's rules, in a box half the screen wide; a long text scrolls, without bouncing at its ends.
@@ -40,7 +43,7 @@ export function ModalRulesSortition({
       </Text>
       <ScrollView bounces={false} overScrollMode="never" style={styles.scroller}>
         <Text style={styles.text}>{fieldText(regulation)}</Text>
-        {device.os === 'ios' ? <Text style={[styles.text, styles.statement]}>{APPLE_STATEMENT}</Text> : null}
+        {inIosApp() ? <Text style={[styles.text, styles.statement]}>{APPLE_STATEMENT}</Text> : null}
       </ScrollView>
     </ModalShell>
   );
