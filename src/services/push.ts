@@ -7,6 +7,7 @@ import { getApiBaseUrl, whenApiBaseUrl } from './config';
 import { discoveryStarted, verifyZorvan } from './discovery';
 import { type PushData } from '../contract';
 import { keys, type StoreKey } from '../storage/keys';
+import { createTurns } from '../storage/inTurn';
 import { store } from '../storage/store';
 import { drawsService } from './draws';
 import { settings } from './settings';
@@ -53,7 +54,8 @@ function describe(message: PushMessage): string {
 
 /** How many handled message ids the device remembers: far more than could ever be waiting for a tap. */
 export const HANDLED_LIMIT = 50;
-let claims: Promise<unknown> = Promise.resolve();
+/** The claims of message ids, one at a time: each reads its record and writes it back. */
+const claimInTurn = createTurns();
 
 function handledIds(text: string | null): string[] {
   try {
@@ -76,13 +78,12 @@ function handledIds(text: string | null): string[] {
 function firstTime(message: PushMessage, record: StoreKey): Promise<boolean> {
   const id = message.messageId;
   if (typeof id !== 'string' || id === '') return Promise.resolve(true);
-  const claim = claims.then(async () => {
+  const claim = claimInTurn(async () => {
     const handled = handledIds(await store.getItem(record));
     if (handled.includes(id)) return false;
     await store.setItem(record, JSON.stringify([...handled, id].slice(-HANDLED_LIMIT)));
     return true;
   });
-  claims = claim.catch(() => undefined);
   return claim.catch((error: unknown) => {
     log.error('services::messageId', error);
     return true;

@@ -1,4 +1,5 @@
 import { makeCache } from '../storage/cache';
+import { createTurns } from '../storage/inTurn';
 import { type Id } from '../contract';
 import { newIdempotencyKey } from './transactions';
 
@@ -21,12 +22,7 @@ const pending = makeCache<Pending[]>('pendingRedemptions', {
 
 // Each change reads the list and writes it back; one at a time, so two
 // redemptions begun together do not write over each other.
-let queue: Promise<unknown> = Promise.resolve();
-function inTurn<T>(step: () => Promise<T>): Promise<T> {
-  const result = queue.then(step);
-  queue = result.catch(() => undefined);
-  return result;
-}
+const inTurn = createTurns();
 
 async function readPending(): Promise<Pending[]> {
   const list = await pending.read();

@@ -1,6 +1,7 @@
 import { keyValueStore } from '../platform/keyValue';
 import { type KeyValueStore } from '../platform/keyValue/types';
 import { type StoreKey } from './keys';
+import { createTurns } from './inTurn';
 
 // The local store as one ordered queue: every read, write and clear runs after
 // all those issued before it, whether or not anyone awaited them. Cache writes
@@ -13,15 +14,8 @@ import { type StoreKey } from './keys';
 // key that succeeds, or a clear, drops the copy.
 
 export function createOrderedStore(backend: KeyValueStore) {
-  let tail: Promise<unknown> = Promise.resolve();
+  const enqueue = createTurns();
   const refused = new Map<string, string>();
-
-  function enqueue<T>(operation: () => Promise<T>): Promise<T> {
-    const result = tail.then(operation);
-    // A failed operation must not stop the ones queued after it.
-    tail = result.catch(() => undefined);
-    return result;
-  }
 
   return {
     getItem: (key: StoreKey) =>
