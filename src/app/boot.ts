@@ -19,7 +19,6 @@ const steps: (() => unknown)[] = [
   () => require('react-native-web/dist/exports/StyleSheet'),
   () => require('expo'),
   () => require('expo-web-browser'),
-  () => require('expo-auth-session'),
   // The start-up sequence begins as soon as what it imports has been evaluated, the steps above:
   // its requests need nothing of the framework's views, navigation and screens. Discovery's reply
   // (the page sent the request) is then taken as it comes, not after those.

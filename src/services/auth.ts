@@ -54,6 +54,7 @@ export const authService = {
    */
   async loginSpotify(): Promise<AuthorizationResult | undefined> {
     let secret: string | undefined;
+    oauthClient.prepare();
     try {
       const { spotify } = await signInConfiguration();
       secret = spotify.clientSecret;

@@ -1,5 +1,3 @@
-import * as v from 'valibot';
-
 import {
   type AppNotification,
   type ConnectedAccounts,
@@ -27,32 +25,80 @@ import { log } from '../platform/log';
 
 type Fields = Record<string, unknown>;
 
+/**
+ * How one field is read: its value when of a type that can be drawn, else `absent`. `required`
+ * marks the field an entry cannot do without (its id): without it the entry is left out.
+ */
+interface Field {
+  read(value: unknown): unknown;
+  required?: true;
+}
+
+/** What `Field.read` returns for a value of a type that cannot be drawn. */
+const absent = undefined;
+
+const isText = (value: unknown) => typeof value === 'string';
+const isShown = (value: unknown) => typeof value === 'string' || typeof value === 'number';
+
+/** A field kept when `accepts` says so, absent otherwise. */
+function field(accepts: (value: unknown) => boolean): Field {
+  return { read: (value) => (accepts(value) ? value : absent) };
+}
+
 /** An entry's identifier: anything but absent or null, kept with its JSON type. */
-const id = v.custom<unknown>((value) => value !== undefined && value !== null);
+const id: Field = { read: (value) => value, required: true };
 
 /** Optional fields: a value of the wrong type becomes absent. */
-const text = v.fallback(v.optional(v.string()), undefined);
+const text = field(isText);
 /** A field drawn as it comes: a number in its figures, a text as its text. */
-const shown = v.fallback(v.optional(v.union([v.string(), v.number()])), undefined);
-const flag = v.fallback(v.optional(v.boolean()), undefined);
-const optionalId = v.fallback(v.optional(id), undefined);
+const shown = field(isShown);
+const flag = field((value) => typeof value === 'boolean');
+const optionalId = field((value) => value !== null);
 /** A text where the backend may send null on purpose (no photo, no artist). */
-const textOrNull = v.fallback(v.optional(v.nullable(v.string())), undefined);
+const textOrNull = field((value) => value === null || isText(value));
 
 /** An object of the given fields; null when the backend sends null, absent when of another type. */
-function recordOrNull<T extends v.ObjectEntries>(entries: T) {
-  return v.fallback(v.optional(v.nullable(v.looseObject(entries))), undefined);
+function recordOrNull(fields: Record<string, Field>): Field {
+  return {
+    read: (value) => {
+      if (value === null) return null;
+      // No field of these is required: the reading is always an object.
+      return typeof value === 'object' ? readFields(fields, value as Fields) : absent;
+    },
+  };
+}
+
+const has = (value: object, name: string) => Object.prototype.hasOwnProperty.call(value, name);
+
+/**
+ * An object's fields read by `fields`, then every other field as it came; or, as a text, the
+ * name of the required field that is missing or null. A field the object lacks stays out.
+ */
+function readFields(fields: Record<string, Field>, value: Fields): Fields | string {
+  const output: Fields = {};
+  for (const [name, kind] of Object.entries(fields)) {
+    if (!has(value, name)) {
+      if (kind.required) return name;
+      continue;
+    }
+    if (kind.required && (value[name] === null || value[name] === undefined)) return name;
+    output[name] = kind.read(value[name]);
+  }
+  for (const name of Object.keys(value)) {
+    if (!(name in fields) && name !== '__proto__') output[name] = value[name];
+  }
+  return output;
 }
 
 /** How one kind of entry is read: its fields, and the lists it holds (read entry by entry). */
 interface Kind {
-  fields: v.GenericSchema<unknown, Fields>;
+  fields: Record<string, Field>;
   lists?: Record<string, Kind>;
 }
 
 /** A platform entry: its name is compared, its link opened, its id (artists) sent back. */
 const platform: Kind = {
-  fields: v.looseObject({ name: text, link: text, id: optionalId }),
+  fields: { name: text, link: text, id: optionalId },
 };
 
 const promotionFields = {
@@ -69,29 +115,29 @@ const promotionFields = {
 };
 
 const promotion: Kind = {
-  fields: v.looseObject(promotionFields),
+  fields: promotionFields,
   lists: { platforms: platform },
 };
 /** The artist of the moment: an image of null means there is none. */
 const artist: Kind = {
-  fields: v.looseObject({ ...promotionFields, image: textOrNull }),
+  fields: { ...promotionFields, image: textOrNull },
   lists: { platforms: platform },
 };
 
 const drawMission: Kind = {
-  fields: v.looseObject({
+  fields: {
     id,
     sortitionId: optionalId,
     title: shown,
     image: text,
     countPlay: shown,
     totalPlay: shown,
-  }),
+  },
   lists: { platforms: platform },
 };
 
 const draw: Kind = {
-  fields: v.looseObject({
+  fields: {
     id,
     name: shown,
     image: text,
@@ -100,31 +146,31 @@ const draw: Kind = {
     awardCount: shown,
     awardDescription: shown,
     regulation: shown,
-  }),
+  },
   lists: { promotions: drawMission },
 };
 
 const product: Kind = {
-  fields: v.looseObject({ id, name: shown, image: text, stock: shown, requiredScore: shown }),
+  fields: { id, name: shown, image: text, stock: shown, requiredScore: shown },
 };
 
 const notification: Kind = {
-  fields: v.looseObject({ id, title: shown, date: text, body: shown }),
+  fields: { id, title: shown, date: text, body: shown },
 };
 
 /** A statement line has no title of its own: every object is drawn. */
 const statementEntry: Kind = {
-  fields: v.looseObject({
+  fields: {
     id: optionalId,
     dateRegister: text,
     sourceType: shown,
     sourceDescription: shown,
     value: shown,
-  }),
+  },
 };
 
 const user: Kind = {
-  fields: v.looseObject({
+  fields: {
     fullName: text,
     email: text,
     dateOfBirth: textOrNull,
@@ -133,21 +179,15 @@ const user: Kind = {
     photo: textOrNull,
     isProfileCompleted: flag,
     spotify: recordOrNull({ typeAccount: text }),
-  }),
+  },
 };
 
 const connectedAccounts: Kind = {
-  fields: v.looseObject({ spotify: flag, deezer: flag }),
+  fields: { spotify: flag, deezer: flag },
 };
 
 function isRecord(value: unknown): value is Fields {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The fields that failed, by name, for the log line; never the values. */
-function reasonOf(issues: readonly v.BaseIssue<unknown>[]): string {
-  const names = issues.map((issue) => issue.path?.map((item) => String(item.key)).join('.') ?? '');
-  return [...new Set(names.filter(Boolean))].join(', ');
 }
 
 function dropped(name: string, reason: string) {
@@ -160,12 +200,11 @@ function entryOf(kind: Kind, value: unknown, name: string, place: string): Field
     dropped(name, `entry ${place} left out: not an object`);
     return undefined;
   }
-  const result = v.safeParse(kind.fields, value);
-  if (!result.success) {
-    dropped(name, `entry ${place} left out: ${reasonOf(result.issues)}`);
+  const fields = readFields(kind.fields, value);
+  if (typeof fields === 'string') {
+    dropped(name, `entry ${place} left out: ${fields}`);
     return undefined;
   }
-  const fields: Fields = { ...result.output };
   for (const [field, entryKind] of Object.entries(kind.lists ?? {})) {
     if (!(field in value)) continue;
     fields[field] = listOf(entryKind, value[field], `${name}.${place}.${field}`);

@@ -28,6 +28,7 @@ export async function within<T>(ms: number, work: Promise<T>): Promise<T> {
 
 export function makeOAuthClient(os: RedirectPlatform): OAuthClient {
   return {
+    prepare() {},
     async authorize(request): Promise<AuthorizationResult> {
       const redirectUri = platformRedirectUri(request.redirectUri, os);
       const authRequest = new AuthRequest({

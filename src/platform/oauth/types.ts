@@ -15,6 +15,11 @@ export interface AuthorizationRequest {
 
 // The OAuth 2.0 authorization-code flow (with PKCE) against given endpoints.
 export interface OAuthClient {
+  /**
+   * Gets the flow ready (in the browser its code is a script of its own, fetched the first
+   * time): called when a sign-in begins, so that the fetch goes beside the sign-in's own requests.
+   */
+  prepare(): void;
   /** Resolves with the tokens; rejects when the user leaves or the exchange is refused. */
   authorize(request: AuthorizationRequest): Promise<AuthorizationResult>;
 }

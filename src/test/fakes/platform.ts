@@ -41,6 +41,7 @@ export const oauthScript: { next: () => Promise<AuthorizationResult> } = {
   next: () => Promise.reject(new Error('authorization not scripted')),
 };
 export const oauthClient = {
+  prepare() {},
   authorize(request) {
     oauthRequests.push(request);
     return oauthScript.next();
