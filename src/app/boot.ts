@@ -15,14 +15,14 @@ import type * as Screens from './screens';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- each require is a step of its own */
 const steps: (() => unknown)[] = [
+  // The start-up sequence begins first, with what it imports (services, storage, the platform's
+  // adapters): its requests need nothing of React, the framework's views, navigation or screens.
+  // Discovery's reply (the page sent the request) is then taken as it comes, and the next request
+  // sent, while those are evaluated.
+  () => require('./earlyStartUp'),
   () => require('react-dom/client'),
   () => require('react-native-web/dist/exports/StyleSheet'),
   () => require('expo'),
-  () => require('expo-web-browser'),
-  // The start-up sequence begins as soon as what it imports has been evaluated, the steps above:
-  // its requests need nothing of the framework's views, navigation and screens. Discovery's reply
-  // (the page sent the request) is then taken as it comes, not after those.
-  () => require('./earlyStartUp'),
   () => require('react-native-web/dist/exports/View'),
   () => require('react-native-web/dist/exports/Text'),
   () => require('react-native-web/dist/exports/Image'),
