@@ -1,5 +1,5 @@
 import { Children, isValidElement, type ReactElement, type ReactNode } from 'react';
-import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 interface Props {
   /** The tiles, each with its key, as a plain list of children would be. */
@@ -31,6 +31,11 @@ const ownKey = (key: string) => key;
  * A scrolling list of tiles, without indicator, that mounts only the tiles on the screen
  * and near it (as the statement's rows are). The tiles are written as children, so a
  * card lists them as it would in a plain scroller; what a tile does is its own.
+ *
+ * A list no longer than its first screenful is drawn whole anyway, so it is a plain scroller,
+ * with each tile in a cell as the windowed list lays it out: the windowing's own machinery
+ * (measuring every cell, batches, viewability) costs more than such a list, and a home screen
+ * holds several.
  */
 export function WindowedList({
   children,
@@ -44,6 +49,24 @@ export function WindowedList({
   // The list holds the tiles' keys; each cell draws the tile of its place.
   const keys = tiles.map(keyOf);
   const separator = gap > 0 ? <View style={horizontal ? { width: gap } : { height: gap }} /> : null;
+  if (tiles.length <= FIRST_TILES) {
+    return (
+      <ScrollView
+        horizontal={horizontal}
+        showsHorizontalScrollIndicator={false}
+        showsVerticalScrollIndicator={false}
+        style={[styles.list, style]}
+        contentContainerStyle={contentContainerStyle}
+      >
+        {tiles.map((tile, position) => (
+          <View key={keys[position]} style={horizontal ? styles.row : undefined}>
+            {tile}
+            {position < tiles.length - 1 ? separator : null}
+          </View>
+        ))}
+      </ScrollView>
+    );
+  }
   return (
     <FlatList
       data={keys}
@@ -71,4 +94,4 @@ export function WindowedList({
   );
 }
 
-const styles = StyleSheet.create({ list: { flexGrow: 1 } });
+const styles = StyleSheet.create({ list: { flexGrow: 1 }, row: { flexDirection: 'row' } });
