@@ -8,8 +8,6 @@ import { linesTagged } from '../test/logCapture';
 import { DISCOVERY, withDiscoveryServer } from '../test/discoveryServer';
 import { CHECK_TOKEN, VISITOR_DATA } from '../test/startUpRoutes';
 import { App } from './App';
-import { HomeScreen } from './screens';
-import { beginStartUpEarly } from './startUp';
 
 // The home screen is another area's; here a bare stand-in keeps the wire quiet. Its one button
 // opens the side drawer, as the header's does.
@@ -96,26 +94,6 @@ describe('the root', () => {
       Object.defineProperty(device, 'appVersion', { configurable: true, writable: true, value: appVersion });
       consoleError.mockRestore();
     }
-  });
-
-  test.each([
-    ['that ended before the tree is drawn opens it on the home screen: no start-up screen is drawn', true],
-    ['still under way when the tree is drawn is left to the start-up screen', false],
-  ])('a start-up begun early %s', async (_case, endedFirst) => {
-    await HomeScreen.ready();
-    beginStartUpEarly();
-    if (endedFirst) {
-      await waitFor(() => expect(backend.server.routes()).toEqual([DISCOVERY, VISITOR_DATA]), patience);
-      // The reply's handler has finished writing the visitor data.
-      await act(() => new Promise((done) => setTimeout(done, 50)));
-    }
-
-    render(<App />);
-    if (endedFirst) expect(screen.getByText('Home de teste')).toBeTruthy();
-    else expect(screen.queryByText('Home de teste')).toBeNull();
-    await screen.findByText('Home de teste', {}, patience);
-    // One sequence either way: the one begun early.
-    expect(backend.server.routes()).toEqual([DISCOVERY, VISITOR_DATA]);
   });
 
   test('an iOS launch in the background for a push message draws nothing and starts nothing until the app is opened', async () => {

@@ -22,11 +22,7 @@ const steps: (() => unknown)[] = [
   () => require('./earlyStartUp'),
   () => require('react-dom/client'),
   () => require('react-native-web/dist/exports/StyleSheet'),
-  // Expo's runtime installs the loader of the scripts of their own (import()).
   () => require('expo'),
-  // The home screen's script is fetched at once: its code is then often there, evaluated, when
-  // the tree is first drawn, and a start-up already ended opens the tree on it directly.
-  () => (require('./screens') as typeof Screens).HomeScreen.preload(),
   () => require('react-native-web/dist/exports/View'),
   () => require('react-native-web/dist/exports/Text'),
   () => require('react-native-web/dist/exports/Image'),
@@ -42,8 +38,12 @@ const steps: (() => unknown)[] = [
   () => require('@react-navigation/native-stack'),
   // The root, drawn in a transition: React draws the tree in slices, so that the page's one
   // thread still takes each reply as it comes and sends the next request, and shows it whole, in
-  // place of the start-up screen's look that the page drew itself.
-  () => startTransition(() => require('./main')),
+  // place of the start-up screen's look that the page drew itself. At once the home screen's
+  // script, fetched while the tree draws, not after.
+  () => {
+    startTransition(() => require('./main'));
+    (require('./screens') as typeof Screens).HomeScreen.preload();
+  },
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -2,7 +2,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DrawerActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect } from 'react';
 
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { DrawerContent } from './DrawerContent';
@@ -10,7 +10,6 @@ import { PreloadScreen } from './PreloadScreen';
 import { HomeScreen, ProfileFormScreen, StatementScreen, SupportScreen } from './screens';
 import { type DrawerRoutes, type MainStackRoutes } from './routes';
 import { SignOutScreen } from './SignOutScreen';
-import { takeFinishedStartUp } from './startUp';
 
 // The screens' own names, for the log line of a screen that failed to draw.
 const screenWidgets: Record<keyof MainStackRoutes | keyof DrawerRoutes, string> = {
@@ -47,23 +46,14 @@ function screenLayout({
 const Stack = createNativeStackNavigator<MainStackRoutes>();
 const Drawer = createDrawerNavigator<DrawerRoutes>();
 
-/**
- * The main stack: start-up, home and profile form; every screen draws its own header. It opens
- * on the start-up screen, or on the home screen when, as the tree is first drawn, the start-up
- * sequence begun early has already ended well and the home screen's code is there (in the
- * browser, a visitor's start-up often has): the start-up screen would only be drawn to be
- * replaced at once.
- */
+/** The main stack: start-up, home and profile form; every screen draws its own header. */
 function MainStack() {
   useEffect(() => HomeScreen.preload(), []);
-  const [initialRoute] = useState<'Preload' | 'Home'>(() =>
-    HomeScreen.isLoaded() && takeFinishedStartUp() ? 'Home' : 'Preload',
-  );
   return (
     <>
       <StatusBar hidden />
       <Stack.Navigator
-        initialRouteName={initialRoute}
+        initialRouteName="Preload"
         screenOptions={{ headerShown: false }}
         screenLayout={screenLayout}
       >

@@ -43,8 +43,6 @@ export interface StartUpView {
 export interface StartUp {
   /** Hands the screen what the sequence did so far, then the rest as it comes. */
   attach(view: StartUpView): void;
-  /** True once the sequence has ended well: the home screen may open. */
-  isDone(): boolean;
 }
 
 function begin(): StartUp {
@@ -71,7 +69,6 @@ function begin(): StartUp {
       if (indicator && outcome !== 'failed') next.showIndicator();
       if (outcome !== undefined) next[outcome]();
     },
-    isDone: () => outcome === 'done',
   };
 }
 
@@ -83,17 +80,6 @@ let early: StartUp | undefined;
  */
 export function beginStartUpEarly(): void {
   early ??= begin();
-}
-
-/**
- * Takes the sequence begun early if it has already ended well, when the tree is first drawn:
- * the tree then opens on the home screen and no start-up screen is drawn (the page still shows
- * its look). Otherwise leaves it to the start-up screen and returns false.
- */
-export function takeFinishedStartUp(): boolean {
-  if (!early?.isDone()) return false;
-  early = undefined;
-  return true;
 }
 
 /** The sequence for a start-up screen just created: the one begun early, once, or a new one. */

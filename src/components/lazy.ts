@@ -9,8 +9,6 @@ export type LazyScreen<P extends object> = FunctionComponent<P> & {
   preload(): void;
   /** Starts loading it too, and settles once its code has loaded or failed to load; never rejects. */
   ready(): Promise<void>;
-  /** True once its code has loaded: drawing it waits for nothing. */
-  isLoaded(): boolean;
 };
 
 /**
@@ -56,6 +54,5 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       () => undefined,
     );
   LazyScreen.preload = () => void LazyScreen.ready();
-  LazyScreen.isLoaded = () => loaded !== undefined;
   return LazyScreen;
 }
