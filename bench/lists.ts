@@ -5,14 +5,8 @@
 // list opens. Printed with the ratios of 500 to 3. A measurement, not a test: nothing fails here.
 import type * as BrowserModule from '../e2e/support/browser';
 import type * as ListsModule from '../e2e/support/largeLists';
-import {
-  buildWeb,
-  chooseAddresses,
-  findChromium,
-  root,
-  serveStatic,
-  startBackend,
-} from '../e2e/support/stack';
+import { root } from '../e2e/support/stack';
+import { openBenchStack } from './stack';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const SIZES = [3, 500] as const;
@@ -118,16 +112,8 @@ async function measure({ openApp }: Browser, { largeVisitorData, serveVisitorDat
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main() {
-  process.env.CHROMIUM_PATH = findChromium();
-  const addresses = await chooseAddresses();
-  process.env.E2E_APP_URL = addresses.appUrl;
-  process.env.E2E_API_URL = addresses.apiUrl;
-  const outDir = `${root}/e2e/.artifacts/bench-lists-web`;
-  buildWeb(addresses, outDir);
-  const server = await startBackend(addresses);
-  const web = await serveStatic(outDir, addresses.appPort);
-  // The browser helpers read the addresses when first imported.
-  const browser: Browser = await import('../e2e/support/browser');
+  const stack = await openBenchStack(`${root}/e2e/.artifacts/bench-lists-web`);
+  const { browser } = stack;
   const lists: Lists = await import('../e2e/support/largeLists');
   try {
     const results: Record<number, Awaited<ReturnType<typeof measure>>[]> = {};
@@ -160,9 +146,7 @@ async function main() {
       );
     }
   } finally {
-    await browser.closeBrowser();
-    await server.stop();
-    web.close();
+    await stack.close();
   }
 }
 

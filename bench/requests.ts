@@ -5,16 +5,9 @@
 // order they arrived), the push channel's requests in a column of their own,
 // and what was sent more or less often than expected. A measurement, not a
 // test: e2e/journeys/requests.test.ts asserts the same lists.
-import type * as BrowserModule from '../e2e/support/browser';
 import type * as JourneysModule from '../e2e/support/journeyRequests';
-import {
-  buildWeb,
-  chooseAddresses,
-  findChromium,
-  root,
-  serveStatic,
-  startBackend,
-} from '../e2e/support/stack';
+import { root } from '../e2e/support/stack';
+import { openBenchStack } from './stack';
 
 const WIDTH = 52;
 const cell = (text = '') => (text.length > WIDTH ? text.slice(0, WIDTH - 1) + 'â€¦' : text.padEnd(WIDTH));
@@ -22,17 +15,8 @@ const cell = (text = '') => (text.length > WIDTH ? text.slice(0, WIDTH - 1) + 'â
 const short = (line: string) => line.replace(' /api/v1/', ' ');
 
 async function main() {
-  process.env.CHROMIUM_PATH = findChromium();
-  const addresses = await chooseAddresses();
-  process.env.E2E_APP_URL = addresses.appUrl;
-  process.env.E2E_API_URL = addresses.apiUrl;
-  process.env.E2E_FALLBACK_URL = addresses.fallbackUrl;
-  const outDir = `${root}/e2e/.artifacts/bench-requests`;
-  buildWeb(addresses, outDir);
-  const server = await startBackend(addresses);
-  const web = await serveStatic(outDir, addresses.appPort);
-  // The browser helpers read the addresses when first imported.
-  const browser: typeof BrowserModule = await import('../e2e/support/browser');
+  const stack = await openBenchStack(`${root}/e2e/.artifacts/bench-requests`);
+  const { browser } = stack;
   const { journeys, requestLine, isPush, difference }: typeof JourneysModule =
     await import('../e2e/support/journeyRequests');
   const only = process.argv.slice(2);
@@ -50,11 +34,11 @@ async function main() {
         .filter(isPush)
         .map((r) => `${r.method} ${r.path.replace(/\/devices\/[^/]+/, '/devices/:token')}`);
       const { extra, missing } = difference(journey.expected, api);
-      const verdict = extra.length === 0 && missing.length === 0 ? 'as the Parts send' : 'DIFFERS';
+      const verdict = extra.length === 0 && missing.length === 0 ? 'as expected' : 'DIFFERS';
       console.log(
         `\n${journey.name}: expected ${journey.expected.length}, sent ${api.length}, push ${push.length}  ${verdict}`,
       );
-      console.log(`  ${cell('expected (Parts)')} ${cell('sent (in order)')} push channel`);
+      console.log(`  ${cell('expected')} ${cell('sent (in order)')} push channel`);
       const rows = Math.max(journey.expected.length, api.length, push.length);
       for (let i = 0; i < rows; i++) {
         console.log(
@@ -72,9 +56,7 @@ async function main() {
     );
     for (const line of summary) console.log(line);
   } finally {
-    await browser.closeBrowser();
-    await server.stop();
-    web.close();
+    await stack.close();
   }
 }
 

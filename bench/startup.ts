@@ -13,15 +13,8 @@ import { writeFileSync } from 'node:fs';
 import type * as BrowserModule from '../e2e/support/browser';
 import type * as Stack from '../e2e/support/stack';
 import { FIRST_BATCH, VISITOR_DATA } from '../src/test/startUpRoutes';
-import {
-  buildWeb,
-  chooseAddresses,
-  findChromium,
-  freePort,
-  root,
-  serveStatic,
-  startBackend,
-} from '../e2e/support/stack';
+import { freePort, root, serveStatic } from '../e2e/support/stack';
+import { openBenchStack } from './stack';
 
 const LATENCY_MS = 150;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -230,15 +223,10 @@ function median(values: number[]) {
 }
 
 async function main() {
-  process.env.CHROMIUM_PATH = findChromium();
-  const addresses = await chooseAddresses();
-  process.env.E2E_APP_URL = addresses.appUrl;
-  process.env.E2E_API_URL = addresses.apiUrl;
   const outDir = `${root}/e2e/.artifacts/bench-web`;
-  buildWeb(addresses, outDir);
-  const server = await startBackend(addresses);
+  const stack = await openBenchStack(outDir);
+  const { addresses, browser } = stack;
   writeFileSync(`${outDir}/${BARE_PAGE}`, barePage);
-  const web = await serveStatic(outDir, addresses.appPort);
   let against: { url: string; close(): void } | undefined;
   if (AGAINST) {
     const other = (await import(`${AGAINST}/e2e/support/stack`)) as typeof Stack;
@@ -248,9 +236,7 @@ async function main() {
     const served = await serveStatic(otherDir, port);
     against = { url: `http://127.0.0.1:${port}`, close: () => served.close() };
   }
-  // The browser helpers read the addresses when first imported.
-  const browser: Browser = await import('../e2e/support/browser');
-  const { backend, closeBrowser } = browser;
+  const { backend } = browser;
   try {
     if (CPU_RATE !== 1) console.log(`CPU throttled ${CPU_RATE}×, ${LATENCY_MS} ms of latency`);
     const token = await backend.newToken('Bench');
@@ -300,9 +286,7 @@ async function main() {
       }
     }
   } finally {
-    await closeBrowser();
-    await server.stop();
-    web.close();
+    await stack.close();
     against?.close();
   }
 }

@@ -6,15 +6,8 @@
 // BENCH_BUILD=dir reuses a build already made. A measurement, not a test.
 import { writeFileSync } from 'node:fs';
 
-import type * as BrowserModule from '../e2e/support/browser';
-import {
-  buildWeb,
-  chooseAddresses,
-  findChromium,
-  root,
-  serveStatic,
-  startBackend,
-} from '../e2e/support/stack';
+import { root } from '../e2e/support/stack';
+import { openBenchStack } from './stack';
 
 const CPU_RATE = Number(process.env.BENCH_CPU ?? 1);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -108,15 +101,11 @@ const top = (m: Map<string, number>, n: number, filter: (k: string) => boolean =
     .join('\n');
 
 async function main() {
-  process.env.CHROMIUM_PATH = findChromium();
-  const addresses = await chooseAddresses();
-  process.env.E2E_APP_URL = addresses.appUrl;
-  process.env.E2E_API_URL = addresses.apiUrl;
-  const outDir = process.env.BENCH_BUILD ?? `${root}/e2e/.artifacts/bench-trace`;
-  if (!process.env.BENCH_BUILD) buildWeb(addresses, outDir, ['--no-minify', '--source-maps']);
-  const server = await startBackend(addresses);
-  const web = await serveStatic(outDir, addresses.appPort);
-  const browser: typeof BrowserModule = await import('../e2e/support/browser');
+  const stack = await openBenchStack(
+    process.env.BENCH_BUILD ?? `${root}/e2e/.artifacts/bench-trace`,
+    !process.env.BENCH_BUILD && ['--no-minify', '--source-maps'],
+  );
+  const { addresses, browser } = stack;
   try {
     const token = process.env.BENCH_USER === '1' ? await browser.backend.newToken('Bench') : undefined;
     await browser.backend.latency(150);
@@ -201,9 +190,7 @@ async function main() {
     console.log(`functions, total (with what they call):\n${top(total, 40)}`);
     console.log(`functions, self:\n${top(self, 25)}`);
   } finally {
-    await browser.closeBrowser();
-    await server.stop();
-    web.close();
+    await stack.close();
   }
 }
 
