@@ -15,7 +15,14 @@ import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { notificationDensities } from './iconSizes';
-import { makeNativeProjects, nativeChecks, nativeProblems, readNativeFiles } from './nativeProjects';
+import {
+  makeNativeProjects,
+  nativeChecks,
+  nativeProblems,
+  readNativeFiles,
+  refusedUsageTexts,
+  requiredReasons,
+} from './nativeProjects';
 
 const root = resolve(__dirname, '..');
 
@@ -55,15 +62,6 @@ export const refusedPermissions = [
   'android.permission.READ_MEDIA_VIDEO',
   'android.permission.READ_MEDIA_AUDIO',
 ];
-/** Usage texts iOS must not show: the app records no sound and uses no Face ID. */
-export const refusedUsageTexts = ['NSMicrophoneUsageDescription', 'NSFaceIDUsageDescription'];
-/** Required-reason API categories and the reasons each must give. */
-export const requiredReasons: Record<string, string[]> = {
-  NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1'],
-  NSPrivacyAccessedAPICategoryFileTimestamp: ['C617.1'],
-  NSPrivacyAccessedAPICategorySystemBootTime: ['35F9.1'],
-  NSPrivacyAccessedAPICategoryDiskSpace: ['E174.1'],
-};
 export const NOTIFICATION_COLOR = '#663dec';
 
 /** Width and height of a PNG file, from its header; undefined when it is not one. */
