@@ -7,6 +7,9 @@
 // executed (the root's first drawing), first request sent, last start-up reply,
 // home drawn; and beside it the same chain of requests sent by a bare page,
 // which is what the browser and the backend cost, and the app's own share.
+// For the visitor, also the stack alone (bench/stackFloor): a one-button screen in the same root
+// and navigators, and in React Native for the web without them, with no requests. The app does
+// at least that work, so its share cannot fall below the stack's time less the bare page's.
 // A measurement, not a test.
 import { writeFileSync } from 'node:fs';
 
@@ -15,6 +18,7 @@ import type * as Stack from '../e2e/support/stack';
 import { FIRST_BATCH, VISITOR_DATA } from '../src/test/startUpRoutes';
 import { freePort, root, serveStatic } from '../e2e/support/stack';
 import { openBenchStack } from './stack';
+import { buildStackFloor, STACK_FLOORS, type StackFloor } from './stackFloor/build';
 
 const LATENCY_MS = 150;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -236,6 +240,12 @@ async function main() {
     const served = await serveStatic(otherDir, port);
     against = { url: `http://127.0.0.1:${port}`, close: () => served.close() };
   }
+  const floors: { name: StackFloor; url: string; close(): void }[] = [];
+  for (const name of Object.keys(STACK_FLOORS) as StackFloor[]) {
+    const port = await freePort();
+    const served = await serveStatic(buildStackFloor(name), port);
+    floors.push({ name, url: `http://127.0.0.1:${port}/`, close: () => served.close() });
+  }
   const { backend } = browser;
   try {
     if (CPU_RATE !== 1) console.log(`CPU throttled ${CPU_RATE}×, ${LATENCY_MS} ms of latency`);
@@ -249,11 +259,18 @@ async function main() {
       const runs: Run[] = [];
       const bare: number[] = [];
       const otherRuns: number[] = [];
+      const floorRuns = new Map<StackFloor, number[]>(floors.map((f) => [f.name, []]));
       for (let i = 0; i < RUNS; i++) {
         const run = await timeToHome(browser, userToken, returning);
         runs.push(run);
         bare.push(await bareChain(browser, run.chain, userToken, returning));
         if (against) otherRuns.push((await timeToHome(browser, userToken, returning, against.url)).elapsed);
+        // The stack's own cost does not depend on who starts: measured beside the visitor's runs.
+        if (name === 'visitor') {
+          for (const floor of floors) {
+            floorRuns.get(floor.name)?.push((await timeToHome(browser, undefined, false, floor.url)).elapsed);
+          }
+        }
       }
       const bareMedian = median(bare);
       const elapsed = median(runs.map((r) => r.elapsed));
@@ -277,6 +294,14 @@ async function main() {
             `share ratio (this / that) ${((elapsed - bareMedian) / (other - bareMedian)).toFixed(2)}`,
         );
       }
+      for (const [floor, times] of floorRuns) {
+        if (times.length === 0) continue;
+        const alone = median(times);
+        console.log(
+          `           the stack alone, ${STACK_FLOORS[floor]}: one button ${String(alone).padStart(5)} ms  ` +
+            `so the share cannot fall below ${String(alone - bareMedian).padStart(5)} ms`,
+        );
+      }
       if (TRACE) {
         for (const { request, sent, answered } of runs[runs.length - 1].timeline) {
           console.log(
@@ -288,6 +313,7 @@ async function main() {
   } finally {
     await stack.close();
     against?.close();
+    for (const floor of floors) floor.close();
   }
 }
 
