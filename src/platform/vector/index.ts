@@ -2,11 +2,12 @@ import { createElement, type ReactNode } from 'react';
 
 import { type VectorParts } from './types';
 
-// Browser: the page's own SVG elements, made by React DOM with the props as their attributes.
-// react-native-svg's web elements are each a class component whose props go through
-// react-native-web's element factory (styles, accessibility, responder props); the app's
-// pictures are static drawings and need none of that, and a screen holds about a hundred of
-// their shapes.
+// Browser: the page's own SVG elements. react-native-svg's web elements are each a class
+// component whose props go through react-native-web's element factory (styles, accessibility,
+// responder props); the app's pictures are static drawings and need none of that, and a screen
+// holds about a hundred of their shapes. A shape is the element itself (its props are SVG's own
+// attributes, see `VectorParts`), so that it costs React one element and no component; the picture
+// and its text go through `domProps`, which turns react-native-svg's props into the page's.
 
 type Props = { children?: ReactNode; style?: unknown } & Record<string, unknown>;
 
@@ -33,13 +34,17 @@ function part<Name extends keyof VectorParts>(tag: string) {
   return Part as unknown as VectorParts[Name];
 }
 
+function shape<Name extends keyof VectorParts>(tag: string) {
+  return tag as unknown as VectorParts[Name];
+}
+
 export const Svg = part<'Svg'>('svg');
-export const Circle = part<'Circle'>('circle');
-export const ClipPath = part<'ClipPath'>('clipPath');
-export const Defs = part<'Defs'>('defs');
-export const G = part<'G'>('g');
-export const LinearGradient = part<'LinearGradient'>('linearGradient');
-export const Path = part<'Path'>('path');
-export const Rect = part<'Rect'>('rect');
-export const Stop = part<'Stop'>('stop');
 export const Text = part<'Text'>('text');
+export const Circle = shape<'Circle'>('circle');
+export const ClipPath = shape<'ClipPath'>('clipPath');
+export const Defs = shape<'Defs'>('defs');
+export const G = shape<'G'>('g');
+export const LinearGradient = shape<'LinearGradient'>('linearGradient');
+export const Path = shape<'Path'>('path');
+export const Rect = shape<'Rect'>('rect');
+export const Stop = shape<'Stop'>('stop');
