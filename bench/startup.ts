@@ -17,7 +17,7 @@ import type * as BrowserModule from '../e2e/support/browser';
 import type * as Stack from '../e2e/support/stack';
 import { FIRST_BATCH, VISITOR_DATA } from '../src/test/startUpRoutes';
 import { freePort, root, serveStatic } from '../e2e/support/stack';
-import { openBenchStack } from './stack';
+import { markStartUp, openBenchStack, startUpMarks } from './stack';
 import { buildStackFloor, STACK_FLOORS, type StackFloor } from './stackFloor/build';
 
 const LATENCY_MS = 150;
@@ -78,31 +78,10 @@ async function timeToHome(
   }
   await throttle(session.page);
   await backend.clearRequests();
-  // The moment the root first puts something in the page (the script has run),
-  // and the frame that first draws the home screen's section menu. Both are
-  // taken in the page: polling for the menu from here would only see it on
-  // Playwright's next retry, which comes up to 500 ms later once a wait has
-  // lasted a while, so the time to home would grow with the wait itself.
-  await session.context.addInitScript(() => {
-    const marks = window as unknown as { __firstDrawAt?: number; __homeDrawnAt?: number };
-    new MutationObserver((_, observer) => {
-      if (marks.__firstDrawAt === undefined && document.getElementById('root')?.firstChild) {
-        marks.__firstDrawAt = Date.now();
-      }
-      if (document.querySelector('[role="button"][aria-label="Sorteios"]')) {
-        observer.disconnect();
-        requestAnimationFrame(() => (marks.__homeDrawnAt = Date.now()));
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
+  await markStartUp(session.context);
   const started = Date.now();
   await session.page.goto(appUrl);
-  await session.page.getByRole('button', { name: 'Sorteios', exact: true }).waitFor({ timeout: 60000 });
-  await session.page.waitForFunction(() => (window as unknown as { __homeDrawnAt?: number }).__homeDrawnAt);
-  const { firstDrawAt, homeDrawnAt } = await session.page.evaluate(() => {
-    const marks = window as unknown as { __firstDrawAt?: number; __homeDrawnAt?: number };
-    return { firstDrawAt: marks.__firstDrawAt ?? NaN, homeDrawnAt: marks.__homeDrawnAt ?? NaN };
-  });
+  const { firstDrawAt, homeDrawnAt } = await startUpMarks(session.page);
   const home = homeDrawnAt;
   const elapsed = home - started;
   const all = await backend.allRequests();

@@ -7,7 +7,7 @@
 import { writeFileSync } from 'node:fs';
 
 import { root } from '../e2e/support/stack';
-import { openBenchStack } from './stack';
+import { markStartUp, openBenchStack, startUpMarks } from './stack';
 
 const CPU_RATE = Number(process.env.BENCH_CPU ?? 1);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -132,8 +132,9 @@ async function main() {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
       await cdp.send('Profiler.start');
+      await markStartUp(session.context);
       await session.page.goto(addresses.appUrl);
-      await session.page.getByRole('button', { name: 'Sorteios', exact: true }).waitFor({ timeout: 60000 });
+      await startUpMarks(session.page);
       await session.page.evaluate(
         () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))),
       );
