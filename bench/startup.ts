@@ -276,10 +276,10 @@ async function main() {
       for (const [floor, times] of floorRuns) {
         if (times.length === 0) continue;
         const alone = median(times);
-        console.log(
-          `           the stack alone, ${STACK_FLOORS[floor]}: one button ${String(alone).padStart(5)} ms  ` +
-            `so the share cannot fall below ${String(alone - bareMedian).padStart(5)} ms`,
-        );
+        // At full speed the stack's work hides behind the requests, and sets no bound.
+        const bound =
+          alone > bareMedian ? `so the share cannot fall below ${alone - bareMedian} ms` : 'no bound';
+        console.log(`           the stack alone, ${STACK_FLOORS[floor]}: one button ${alone} ms, ${bound}`);
       }
       if (TRACE) {
         for (const { request, sent, answered } of runs[runs.length - 1].timeline) {
