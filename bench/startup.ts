@@ -35,6 +35,8 @@ const CPU_RATE = Number(process.env.BENCH_CPU ?? 1);
  * the ratio of their shares.
  */
 const AGAINST = process.env.BENCH_AGAINST;
+/** BENCH_PATHS=visitor,returning runs only those starts. */
+const PATHS = process.env.BENCH_PATHS?.split(',');
 /** The round trips a start-up cannot avoid: discovery and visitor data; discovery, token check, user, device token, balance, three draw lists, products. */
 const FLOOR_TRIPS = { visitor: 2, 'signed-in': 9, returning: 9 } as const;
 const goalFor = (trips: number) => trips * LATENCY_MS + 100;
@@ -230,11 +232,12 @@ async function main() {
     if (CPU_RATE !== 1) console.log(`CPU throttled ${CPU_RATE}×, ${LATENCY_MS} ms of latency`);
     const token = await backend.newToken('Bench');
     await backend.latency(LATENCY_MS);
-    for (const [name, userToken, returning] of [
+    const paths = [
       ['visitor', undefined, false],
       ['signed-in', token, false],
       ['returning', token, true],
-    ] as const) {
+    ] as const;
+    for (const [name, userToken, returning] of paths.filter(([name]) => !PATHS || PATHS.includes(name))) {
       const runs: Run[] = [];
       const bare: number[] = [];
       const otherRuns: number[] = [];
