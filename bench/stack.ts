@@ -6,16 +6,16 @@ import type * as BrowserModule from '../e2e/support/browser';
 import { buildWeb, chooseAddresses, findChromium, serveStatic, startBackend } from '../e2e/support/stack';
 
 /**
- * Builds the app into `outDir` (with `buildArgs`; `false` serves what is there already), starts
+ * Builds the app into `outDir` (with `buildArgs`, for the local backend's addresses of this run), starts
  * the backend and serves the build. `close` stops all of it, the browser included.
  */
-export async function openBenchStack(outDir: string, buildArgs: string[] | false = []) {
+export async function openBenchStack(outDir: string, buildArgs: string[] = []) {
   process.env.CHROMIUM_PATH = findChromium();
   const addresses = await chooseAddresses();
   process.env.E2E_APP_URL = addresses.appUrl;
   process.env.E2E_API_URL = addresses.apiUrl;
   process.env.E2E_FALLBACK_URL = addresses.fallbackUrl;
-  if (buildArgs) buildWeb(addresses, outDir, buildArgs);
+  buildWeb(addresses, outDir, buildArgs);
   const server = await startBackend(addresses);
   const web = await serveStatic(outDir, addresses.appPort);
   // The browser helpers read the addresses when first imported.

@@ -3,7 +3,7 @@
 // throttling, traced by Chrome. Prints the main thread's time by kind of work (script
 // evaluation, React's drawing, styles, garbage collection, ...) and the functions that took
 // most of it, from a build without minification so that their names stay.
-// BENCH_BUILD=dir reuses a build already made. A measurement, not a test.
+// A measurement, not a test.
 import { writeFileSync } from 'node:fs';
 
 import { root } from '../e2e/support/stack';
@@ -101,10 +101,7 @@ const top = (m: Map<string, number>, n: number, filter: (k: string) => boolean =
     .join('\n');
 
 async function main() {
-  const stack = await openBenchStack(
-    process.env.BENCH_BUILD ?? `${root}/e2e/.artifacts/bench-trace`,
-    !process.env.BENCH_BUILD && ['--no-minify', '--source-maps'],
-  );
+  const stack = await openBenchStack(`${root}/e2e/.artifacts/bench-trace`, ['--no-minify', '--source-maps']);
   const { addresses, browser } = stack;
   try {
     const token = process.env.BENCH_USER === '1' ? await browser.backend.newToken('Bench') : undefined;
