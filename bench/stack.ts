@@ -1,5 +1,5 @@
-// What a browser benchmark runs against: the web build (made here, or one already made), the local
-// backend on free ports, the build served, and the journeys' browser helpers pointed at both.
+// What a browser benchmark runs against: the web build made for this run, the local backend on free
+// ports, the build served, and the journeys' browser helpers pointed at both.
 import type { BrowserContext, Page } from 'playwright-core';
 
 import type * as BrowserModule from '../e2e/support/browser';

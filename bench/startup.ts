@@ -37,6 +37,7 @@ const CPU_RATE = Number(process.env.BENCH_CPU ?? 1);
 const AGAINST = process.env.BENCH_AGAINST;
 /** BENCH_PATHS=visitor,returning runs only those starts. */
 const PATHS = process.env.BENCH_PATHS?.split(',');
+const chosen = (path: string) => !PATHS || PATHS.includes(path);
 /** The round trips a start-up cannot avoid: discovery and visitor data; discovery, token check, user, device token, balance, three draw lists, products. */
 const FLOOR_TRIPS = { visitor: 2, 'signed-in': 9, returning: 9 } as const;
 const goalFor = (trips: number) => trips * LATENCY_MS + 100;
@@ -222,7 +223,8 @@ async function main() {
     against = { url: `http://127.0.0.1:${port}`, close: () => served.close() };
   }
   const floors: { name: StackFloor; url: string; close(): void }[] = [];
-  for (const name of Object.keys(STACK_FLOORS) as StackFloor[]) {
+  // Timed beside the visitor's runs only.
+  for (const name of chosen('visitor') ? (Object.keys(STACK_FLOORS) as StackFloor[]) : []) {
     const port = await freePort();
     const served = await serveStatic(buildStackFloor(name), port);
     floors.push({ name, url: `http://127.0.0.1:${port}/`, close: () => served.close() });
@@ -237,7 +239,7 @@ async function main() {
       ['signed-in', token, false],
       ['returning', token, true],
     ] as const;
-    for (const [name, userToken, returning] of paths.filter(([name]) => !PATHS || PATHS.includes(name))) {
+    for (const [name, userToken, returning] of paths.filter(([name]) => chosen(name))) {
       const runs: Run[] = [];
       const bare: number[] = [];
       const otherRuns: number[] = [];

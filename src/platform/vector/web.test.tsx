@@ -2,10 +2,12 @@ import { type ReactElement } from 'react';
 
 import type * as Vector from './index';
 
-// The browser's elements, whatever platform Jest resolves for the app: each draws one element.
-type Part = (props: Record<string, unknown>) => ReactElement<Record<string, unknown>>;
+// The browser's elements, whatever platform Jest resolves for the app.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { Svg, Text } = require('./index.ts') as { Svg: Part; Text: Part };
+const vector = require('./index.ts') as typeof Vector;
+// The picture and its text each draw one element, whose props the table reads.
+type Part = (props: Record<string, unknown>) => ReactElement<Record<string, unknown>>;
+const { Svg, Text } = vector as unknown as { Svg: Part; Text: Part };
 
 describe("the browser's vector elements", () => {
   test.each([
@@ -37,13 +39,11 @@ describe("the browser's shapes", () => {
   // The app's pictures give their shapes react-native-svg's camel-case attributes; the page must
   // get SVG's own names for them, or a stroke or a gradient would silently go.
   test('are drawn with SVG’s own attribute names', () => {
-    /* eslint-disable @typescript-eslint/no-require-imports */
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { renderToStaticMarkup } = require('react-dom/server') as {
       renderToStaticMarkup(element: ReactElement): string;
     };
-    const { Svg, Defs, LinearGradient, Stop, ClipPath, G, Path, Circle, Rect } =
-      require('./index.ts') as typeof Vector;
-    /* eslint-enable @typescript-eslint/no-require-imports */
+    const { Svg, Defs, LinearGradient, Stop, ClipPath, G, Path, Circle, Rect } = vector;
     const markup = renderToStaticMarkup(
       <Svg viewBox="0 0 10 10">
         <Defs>
