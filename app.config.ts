@@ -1,10 +1,12 @@
 import { type ExpoConfig } from 'expo/config';
 
+import type * as AndroidPermissions from './plugins/androidPermissions';
 import type * as CameraStoragePlugin from './plugins/cameraStorage';
 import type * as NotificationIconPlugin from './plugins/notificationIcon';
 import type * as PhoneOnlyPlugin from './plugins/phoneOnly';
 import type * as PushPlugins from './plugins/push';
 import type * as SettingsModule from './src/services/settings';
+import type * as Tokens from './src/tokens';
 
 // The settings module is TypeScript shared with the app; Expo's config loader
 // reads only this file, so the module is loaded through tsx.
@@ -53,40 +55,16 @@ const { withPhoneOnly }: typeof PhoneOnlyPlugin = requireTs('./plugins/phoneOnly
 // App links name a host only: `applinks:` and Android's `android:host` take no port.
 const siteHost = new URL(settings.siteUrl).hostname;
 
-// The app's violet (src/theme/palette.ts): behind the adaptive icon and the
-// splash's logo, and the tint of Android's notification icon.
-const violet = '#663dec';
+// The app's violet: behind the adaptive icon and the splash's logo, and the tint of
+// Android's notification icon.
+const { palette }: typeof Tokens = requireTs('./src/tokens.ts', __filename);
+const violet = palette.violet;
 
-/**
- * What each Android permission left in the app is for; every other one that
- * a library or the project template asks for is blocked below.
- * - INTERNET: the backend, discovery and Firebase (the template's, and the libraries');
- * - POST_NOTIFICATIONS: showing push notifications on Android 13 and later;
- * - CAMERA: the profile photo's "Tirar foto" (the image picker's own manifest);
- * - VIBRATE: the template's, for a push notification's vibration on older Android versions
- *   (a normal permission, granted at install without a dialog);
- * - WAKE_LOCK, ACCESS_NETWORK_STATE and Google's c2dm RECEIVE: Firebase messaging's own.
- */
-export const androidPermissions = ['android.permission.POST_NOTIFICATIONS'];
-/**
- * The photo library goes through the system's photo picker, which needs no
- * storage permission, and no picture is ever saved to shared storage; the
- * picker records no video and no sound; the dev menu's overlay is not shipped.
- * WRITE_EXTERNAL_STORAGE is declared up to Android 9 only (plugins/cameraStorage.ts):
- * there the picker's camera needs it to save the photo it takes.
- */
-export const blockedAndroidPermissions = [
-  'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.READ_MEDIA_IMAGES',
-  'android.permission.READ_MEDIA_VIDEO',
-  'android.permission.READ_MEDIA_AUDIO',
-  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
-  'android.permission.ACCESS_MEDIA_LOCATION',
-  'android.permission.RECORD_AUDIO',
-  'android.permission.SYSTEM_ALERT_WINDOW',
-  // expo-application's install referrer client, which the app never calls (it reads the version only).
-  'com.google.android.finsky.permission.BIND_GET_INSTALL_REFERRER_SERVICE',
-];
+// Declared and blocked as plugins/androidPermissions.ts lists them, with what each is for.
+const { blockedPermissions, declaredPermissions }: typeof AndroidPermissions = requireTs(
+  './plugins/androidPermissions.ts',
+  __filename,
+);
 
 /**
  * iOS's required-reason APIs that React Native, Expo's modules and Firebase
@@ -178,8 +156,8 @@ const config: ExpoConfig = {
       monochromeImage: './assets/app/adaptive-monochrome.png',
       backgroundColor: violet,
     },
-    permissions: androidPermissions,
-    blockedPermissions: blockedAndroidPermissions,
+    permissions: declaredPermissions,
+    blockedPermissions,
     googleServicesFile: optional(process.env.GOOGLE_SERVICES_JSON),
     intentFilters: [
       {

@@ -14,6 +14,8 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { blockedPermissions, CAPPED_STORAGE, manifestPermissions } from '../plugins/androidPermissions';
+import { palette } from '../src/tokens';
 import { notificationDensities } from './iconSizes';
 import {
   makeNativeProjects,
@@ -53,16 +55,8 @@ interface PrivacyManifest {
   }[];
 }
 
-export const requiredPermissions = ['android.permission.POST_NOTIFICATIONS'];
-/** Never in the merged manifest: each must be blocked, since libraries' own manifests ask for some. */
-export const refusedPermissions = [
-  'android.permission.RECORD_AUDIO',
-  'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.READ_MEDIA_IMAGES',
-  'android.permission.READ_MEDIA_VIDEO',
-  'android.permission.READ_MEDIA_AUDIO',
-];
-export const NOTIFICATION_COLOR = '#663dec';
+/** The app's violet tints the notification icon. */
+export const NOTIFICATION_COLOR = palette.violet;
 
 /** Width and height of a PNG file, from its header; undefined when it is not one. */
 export function pngSize(file: string): { width: number; height: number } | undefined {
@@ -110,18 +104,18 @@ export function configProblems(config: Resolved, projectRoot: string): string[] 
 
   const permissions = config.manifest?.['uses-permission'] ?? [];
   const entries = (name: string) => permissions.filter((entry) => entry.$['android:name'] === name);
-  for (const name of requiredPermissions) {
+  for (const name of manifestPermissions) {
     if (!entries(name).some((entry) => entry.$['tools:node'] !== 'remove'))
       problems.push(`android: ${name} is not declared`);
   }
-  for (const name of refusedPermissions) {
+  for (const name of blockedPermissions) {
     const found = entries(name);
     if (found.some((entry) => entry.$['tools:node'] !== 'remove'))
       problems.push(`android: ${name} is asked for`);
     else if (found.length === 0) problems.push(`android: ${name} is not blocked`);
   }
   // Only up to Android 9, where the picker's camera needs it, in place of any library's own.
-  const storage = entries('android.permission.WRITE_EXTERNAL_STORAGE');
+  const storage = entries(CAPPED_STORAGE);
   if (
     storage.length !== 1 ||
     storage[0].$['tools:node'] !== 'replace' ||

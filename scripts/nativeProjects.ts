@@ -6,6 +6,8 @@ import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, sym
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 
+import { blockedPermissions, CAPPED_STORAGE, manifestPermissions } from '../plugins/androidPermissions';
+
 type Dict = Record<string, unknown>;
 type Entry = { $: Record<string, string | undefined> };
 type XmlNode = Entry & Record<string, unknown>;
@@ -117,15 +119,6 @@ export const collectedTypes = [
   'NSPrivacyCollectedDataTypeDeviceID',
   'NSPrivacyCollectedDataTypeCustomerSupport',
 ];
-export const requiredPermissions = ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'];
-export const refusedPermissions = [
-  'android.permission.RECORD_AUDIO',
-  'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.READ_MEDIA_IMAGES',
-  'android.permission.READ_MEDIA_VIDEO',
-  'android.permission.READ_MEDIA_AUDIO',
-  'android.permission.SYSTEM_ALERT_WINDOW',
-];
 export const RESIZABILITY_OPT_OUT = 'android.window.PROPERTY_COMPAT_ALLOW_RESTRICTED_RESIZABILITY';
 
 const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
@@ -233,13 +226,13 @@ export function nativeProblems(files: NativeFiles): string[] {
   const manifest = files.androidManifest.manifest;
   const permissions = entries(manifest, 'uses-permission');
   const byName = (name: string) => permissions.filter((entry) => entry.$['android:name'] === name);
-  for (const name of requiredPermissions)
+  for (const name of manifestPermissions)
     if (!byName(name).some((entry) => entry.$['tools:node'] !== 'remove'))
       add('AndroidManifest.xml', `${name} is not declared`);
-  for (const name of refusedPermissions)
+  for (const name of blockedPermissions)
     if (byName(name).length === 0 || byName(name).some((entry) => entry.$['tools:node'] !== 'remove'))
       add('AndroidManifest.xml', `${name} is not removed`);
-  const storage = byName('android.permission.WRITE_EXTERNAL_STORAGE');
+  const storage = byName(CAPPED_STORAGE);
   if (storage.length !== 1 || !(Number(storage[0].$['android:maxSdkVersion']) <= 28))
     add('AndroidManifest.xml', 'WRITE_EXTERNAL_STORAGE is not capped at Android 9 (maxSdkVersion 28)');
 
