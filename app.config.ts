@@ -5,6 +5,7 @@ import type * as CameraStoragePlugin from './plugins/cameraStorage';
 import type * as NotificationIconPlugin from './plugins/notificationIcon';
 import type * as PhoneOnlyPlugin from './plugins/phoneOnly';
 import type * as PushPlugins from './plugins/push';
+import type * as ReleaseRules from './plugins/releaseRules';
 import type * as SettingsModule from './src/services/settings';
 import type * as Tokens from './src/tokens';
 
@@ -12,31 +13,24 @@ import type * as Tokens from './src/tokens';
 // reads only this file, so the module is loaded through tsx.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { require: requireTs } = require('tsx/cjs/api');
-const { insecureAddresses, settings }: typeof SettingsModule = requireTs(
+const { addressSettings, settings }: typeof SettingsModule = requireTs(
   './src/services/settings.ts',
   __filename,
 );
+const { releaseRefusals }: typeof ReleaseRules = requireTs('./plugins/releaseRules.ts', __filename);
 
-// A release build must talk HTTPS only; the local defaults are for development.
+// A release build, on a laptop or on EAS, talks HTTPS to public hosts only (the local
+// defaults are for development) and has each built platform's Firebase file
+// (plugins/releaseRules.ts).
 const isRelease = process.env.APP_VARIANT === 'release' || process.env.EAS_BUILD_PROFILE === 'production';
 const optional = (value: string | undefined) => (value && value.trim() !== '' ? value.trim() : undefined);
 if (isRelease) {
-  const insecure = insecureAddresses(settings);
-  if (insecure.length > 0) {
-    throw new Error(
-      `Release build refused: these settings must be https:// addresses: ${insecure.join(', ')}. ` +
-        'Set them in the environment (see .env.example).',
-    );
-  }
-  // A release build on EAS without its platform's Firebase file would have no push at all.
-  const firebaseFile = { android: 'GOOGLE_SERVICES_JSON', ios: 'GOOGLE_SERVICE_INFO_PLIST' }[
-    process.env.EAS_BUILD_PLATFORM ?? ''
-  ];
-  if (firebaseFile && !optional(process.env[firebaseFile])) {
-    throw new Error(
-      `Release build refused: ${firebaseFile} must name this platform's Firebase file (an EAS file variable).`,
-    );
-  }
+  const addresses = Object.fromEntries(
+    Object.entries(addressSettings).map(([variable, key]) => [variable, settings[key]]),
+  );
+  const refusals = releaseRefusals(addresses, 'EXPO_PUBLIC_SITE_URL', process.env, process.argv);
+  if (refusals.length > 0)
+    throw new Error(`${refusals.join('\n')}\nSet them in the environment (docs/release.md, .env.example).`);
 }
 
 const { withFirebasePerPlatform, withPushCapabilities }: typeof PushPlugins = requireTs(
