@@ -157,7 +157,8 @@ const config: ExpoConfig = {
       {
         action: 'VIEW',
         autoVerify: true,
-        data: [{ scheme: 'https', host: siteHost, pathPrefix: '/deezer' }],
+        // The Deezer return page is "/deezer?code=…": the path exactly, not every path that starts so.
+        data: [{ scheme: 'https', host: siteHost, path: '/deezer' }],
         category: ['BROWSABLE', 'DEFAULT'],
       },
     ],
