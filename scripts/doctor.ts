@@ -4,9 +4,11 @@
 //    gives it): the name, icons, splash, notification icon, build numbers,
 //    the Android permissions and the iOS privacy manifest; and eas.json's
 //    build profiles;
-// 3. the native projects themselves, made offline by `expo prebuild` in a
-//    temporary folder (scripts/nativeProjects.ts): the Podfile properties,
-//    Info.plist, the Xcode project, the privacy manifest, the entitlements and
+// 3. the native projects themselves, made offline by `expo prebuild` in
+//    temporary folders (scripts/nativeProjects.ts), for the development build
+//    and for a release build with sample https settings and Firebase files:
+//    the Podfile properties, Info.plist, the AppDelegate, the Xcode project,
+//    the privacy manifest, the entitlements, the Gradle files and
 //    AndroidManifest.xml.
 // Prints one line per problem and exits with 1 when there is any.
 // `--print-config` prints the resolved configuration as JSON instead.
@@ -24,6 +26,7 @@ import {
   readNativeFiles,
   refusedUsageTexts,
   requiredReasons,
+  variants,
 } from './nativeProjects';
 
 const root = resolve(__dirname, '..');
@@ -264,20 +267,30 @@ async function main() {
   problems.push(...easProblems(JSON.parse(readFileSync(join(root, 'eas.json'), 'utf8'))));
   problems.push(...devClientProblems(JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'))));
 
-  console.log('doctor: making the native projects (expo prebuild, offline, in a temporary folder)');
-  const folder = makeNativeProjects(root);
+  // Both variants are made side by side: each prebuild spends much of its time waiting.
+  console.log(
+    `doctor: making the native projects of the ${variants.join(' and ')} builds (expo prebuild, offline, in temporary folders)`,
+  );
+  const started = Date.now();
+  const folders = await Promise.allSettled(variants.map((variant) => makeNativeProjects(root, variant)));
   try {
-    const native = nativeProblems(await readNativeFiles(folder));
-    for (const check of nativeChecks) {
-      const found = native.filter((problem) => problem.startsWith(`${check}: `));
-      console.log(
-        `${found.length === 0 ? '✔' : '✖'} ${check}${found.length === 0 ? '' : ` (${found.length})`}`,
-      );
+    for (const [index, variant] of variants.entries()) {
+      const made = folders[index];
+      if (made.status === 'rejected') throw made.reason;
+      const native = nativeProblems(await readNativeFiles(made.value), variant);
+      for (const check of nativeChecks) {
+        const found = native.filter((problem) => problem.startsWith(`${check}: `));
+        console.log(
+          `${found.length === 0 ? '✔' : '✖'} ${variant} ${check}${found.length === 0 ? '' : ` (${found.length})`}`,
+        );
+      }
+      problems.push(...native.map((problem) => `${variant} ${problem}`));
     }
-    problems.push(...native);
   } finally {
-    rmSync(folder, { recursive: true, force: true });
+    for (const made of folders)
+      if (made.status === 'fulfilled') rmSync(made.value, { recursive: true, force: true });
   }
+  console.log(`doctor: native projects made and checked in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 
   for (const problem of problems) console.error(`✖ ${problem}`);
   if (problems.length > 0) process.exit(1);
