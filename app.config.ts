@@ -61,11 +61,6 @@ const { blockedPermissions, declaredPermissions }: typeof AndroidPermissions = r
 );
 
 /**
- * iOS's required-reason APIs that React Native, Expo's modules and Firebase
- * reach from the app's binary, each with the reason that matches its use;
- * nothing tracks the user.
- */
-/**
  * What the app sends to the backend, each type for the app's own working, linked to the
  * user's account and never used for tracking (docs/privacy.md gives the same answers for
  * the stores' forms).
@@ -85,8 +80,17 @@ export const collectedDataTypes = [
   'NSPrivacyCollectedDataTypeUserID', // the account's id, with the Spotify and Deezer accounts connected
   'NSPrivacyCollectedDataTypeDeviceID', // the push token
   'NSPrivacyCollectedDataTypeCustomerSupport', // the support ticket's message
+  // Plays of promotions' music counted, likes and follows, draw missions completed.
+  'NSPrivacyCollectedDataTypeProductInteraction',
+  // Draws joined and their streaming schedules, prizes redeemed with points.
+  'NSPrivacyCollectedDataTypeOtherUsageData',
 ];
 
+/**
+ * iOS's required-reason APIs that React Native, Expo's modules and Firebase reach from the
+ * app's binary, each with a reason an app may give (not one reserved for third-party SDKs)
+ * that matches its use; nothing tracks the user.
+ */
 export const privacyManifests = {
   NSPrivacyTracking: false,
   NSPrivacyTrackingDomains: [],
@@ -97,10 +101,10 @@ export const privacyManifests = {
       NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
       NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
     },
-    // Dates of the app's own files (caches, the picked photo), also on behalf of the JavaScript.
+    // Dates of files inside the app's own container (caches, the picked photo's copy).
     {
       NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
-      NSPrivacyAccessedAPITypeReasons: ['C617.1', '0A2A.1'],
+      NSPrivacyAccessedAPITypeReasons: ['C617.1'],
     },
     // Time between events (React Native's performance marks).
     {

@@ -140,6 +140,16 @@ describe('each fault is named', () => {
           )),
       'SystemBootTime lacks 35F9.1',
     ],
+    [
+      'a reason only third-party SDKs may give',
+      (c) =>
+        c
+          .ios!.privacyManifests!.NSPrivacyAccessedAPITypes!.find(
+            (e) => e.NSPrivacyAccessedAPIType === 'NSPrivacyAccessedAPICategoryUserDefaults',
+          )!
+          .NSPrivacyAccessedAPITypeReasons.push('C56D.1'),
+      'NSPrivacyAccessedAPICategoryUserDefaults gives C56D.1, which only third-party SDKs may give',
+    ],
   ])('%s', (_, change, problem) => {
     const problems = configProblems(broken(change), projectRoot);
     expect(problems).toHaveLength(1);

@@ -26,6 +26,7 @@ import {
   readNativeFiles,
   refusedUsageTexts,
   requiredReasons,
+  sdkOnlyReasons,
   variants,
 } from './nativeProjects';
 
@@ -163,6 +164,8 @@ export function configProblems(config: Resolved, projectRoot: string): string[] 
       const missing = reasons.filter((reason) => !given?.NSPrivacyAccessedAPITypeReasons.includes(reason));
       if (missing.length > 0) problems.push(`ios.privacyManifests: ${category} lacks ${missing.join(', ')}`);
     }
+    for (const problem of sdkOnlyReasons(privacy.NSPrivacyAccessedAPITypes ?? []))
+      problems.push(`ios.privacyManifests: ${problem}`);
   }
   return problems;
 }

@@ -152,6 +152,27 @@ const faults: Fault[] = [
     'PrivacyInfo.xcprivacy: NSPrivacyCollectedDataTypeName is not declared',
   ],
   [
+    'a reason only third-party SDKs may give',
+    (f) => {
+      const apis = f.privacyManifest.NSPrivacyAccessedAPITypes as Record<string, string[]>[];
+      apis
+        .find((api) => String(api.NSPrivacyAccessedAPIType) === 'NSPrivacyAccessedAPICategoryFileTimestamp')!
+        .NSPrivacyAccessedAPITypeReasons.push('0A2A.1');
+    },
+    'PrivacyInfo.xcprivacy: NSPrivacyAccessedAPICategoryFileTimestamp gives 0A2A.1, which only third-party SDKs may give',
+  ],
+  [
+    'the app activity not declared',
+    (f) =>
+      drop(
+        f,
+        'NSPrivacyCollectedDataTypes',
+        'NSPrivacyCollectedDataType',
+        'NSPrivacyCollectedDataTypeProductInteraction',
+      ),
+    'PrivacyInfo.xcprivacy: NSPrivacyCollectedDataTypeProductInteraction is not declared',
+  ],
+  [
     'e-mail used for tracking',
     (f) => {
       const types = f.privacyManifest.NSPrivacyCollectedDataTypes as Record<string, unknown>[];

@@ -227,7 +227,37 @@ export const requiredReasons: Record<string, string[]> = {
   NSPrivacyAccessedAPICategorySystemBootTime: ['35F9.1'],
   NSPrivacyAccessedAPICategoryDiskSpace: ['E174.1'],
 };
-/** The data the app sends to the backend: name, e-mail, photo, address, birth date and gender, account ids, push token, support messages. */
+/**
+ * The reasons an app may give for each required-reason API category (Apple's "Describing use
+ * of required reason API"); the others, such as 0A2A.1 and C56D.1, are for third-party SDKs only.
+ */
+export const appReasons: Record<string, string[]> = {
+  NSPrivacyAccessedAPICategoryFileTimestamp: ['DDA9.1', 'C617.1', '3B52.1'],
+  NSPrivacyAccessedAPICategorySystemBootTime: ['35F9.1', '8FFB.1', '3D61.1'],
+  NSPrivacyAccessedAPICategoryDiskSpace: ['85F4.1', 'E174.1', '7D9E.1', 'B728.1'],
+  NSPrivacyAccessedAPICategoryActiveKeyboards: ['3EC4.1', '54BD.1'],
+  NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1', '1C8F.1', 'AC6B.1'],
+};
+
+/** The reasons of `apis` that an app may not give, as "category gives reason" texts. */
+export function sdkOnlyReasons(
+  apis: { NSPrivacyAccessedAPIType?: unknown; NSPrivacyAccessedAPITypeReasons?: unknown }[],
+): string[] {
+  return apis.flatMap((api) => {
+    const category = String(api.NSPrivacyAccessedAPIType);
+    const allowed = appReasons[category] ?? [];
+    return list(api.NSPrivacyAccessedAPITypeReasons)
+      .map(String)
+      .filter((reason) => !allowed.includes(reason))
+      .map((reason) => `${category} gives ${reason}, which only third-party SDKs may give`);
+  });
+}
+
+/**
+ * The data the app sends to the backend: name, e-mail, photo, address, birth date and gender,
+ * account ids, push token, support messages, and the app activity it keeps (plays, likes and
+ * follows, missions; draws, schedules, redemptions).
+ */
 export const collectedTypes = [
   'NSPrivacyCollectedDataTypeName',
   'NSPrivacyCollectedDataTypeEmailAddress',
@@ -237,6 +267,8 @@ export const collectedTypes = [
   'NSPrivacyCollectedDataTypeUserID',
   'NSPrivacyCollectedDataTypeDeviceID',
   'NSPrivacyCollectedDataTypeCustomerSupport',
+  'NSPrivacyCollectedDataTypeProductInteraction',
+  'NSPrivacyCollectedDataTypeOtherUsageData',
 ];
 export const RESIZABILITY_OPT_OUT = 'android.window.PROPERTY_COMPAT_ALLOW_RESTRICTED_RESIZABILITY';
 
@@ -344,6 +376,7 @@ export function nativeProblems(files: NativeFiles, variant: Variant = 'developme
     const missing = reasons.filter((reason) => !given.includes(reason));
     if (missing.length > 0) add('PrivacyInfo.xcprivacy', `${category} lacks ${missing.join(', ')}`);
   }
+  for (const problem of sdkOnlyReasons(apis)) add('PrivacyInfo.xcprivacy', problem);
   const collected = list(privacy.NSPrivacyCollectedDataTypes) as Dict[];
   for (const type of collectedTypes) {
     const entry = collected.find((item) => item.NSPrivacyCollectedDataType === type);
