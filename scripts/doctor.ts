@@ -184,6 +184,7 @@ export function notificationIconProblems(
 }
 
 interface EasProfile {
+  node?: string;
   developmentClient?: boolean;
   distribution?: string;
   autoIncrement?: boolean;
@@ -200,11 +201,22 @@ export function devClientProblems(pkg: { dependencies?: Record<string, string> }
       ];
 }
 
-/** eas.json's three profiles as a release needs them. */
-export function easProblems(eas: {
-  cli?: { appVersionSource?: string };
-  build?: Record<string, EasProfile>;
-}): string[] {
+/** The last day of each Node.js LTS line (nodejs.org's release schedule). */
+export const nodeLtsEnd: Record<number, string> = {
+  20: '2026-04-30',
+  22: '2027-04-30',
+  24: '2028-04-30',
+  26: '2029-04-30',
+};
+
+/** eas.json's three profiles as a release needs them, each on a Node.js LTS still supported on `today`. */
+export function easProblems(
+  eas: {
+    cli?: { appVersionSource?: string };
+    build?: Record<string, EasProfile>;
+  },
+  today = new Date(),
+): string[] {
   const problems: string[] = [];
   const build = eas.build ?? {};
   const profile = (name: string): EasProfile => {
@@ -223,6 +235,15 @@ export function easProblems(eas: {
   if ((production.distribution ?? 'store') !== 'store' || production.autoIncrement !== true)
     problems.push('eas.json: production is not a store build with raised build numbers');
   if (!eas.cli?.appVersionSource) problems.push('eas.json: cli.appVersionSource is not set');
+  for (const name of ['development', 'preview', 'production']) {
+    const node = profile(name).node;
+    const end = nodeLtsEnd[Number(/^(\d+)\./.exec(node ?? '')?.[1])];
+    if (!node || !/^\d+\.\d+\.\d+$/.test(node))
+      problems.push(`eas.json: ${name} names no exact Node.js version`);
+    else if (!end) problems.push(`eas.json: ${name}'s Node.js ${node} is not an LTS line`);
+    else if (today.toISOString().slice(0, 10) > end)
+      problems.push(`eas.json: ${name}'s Node.js ${node} is past its end of life (${end})`);
+  }
   return problems;
 }
 
