@@ -1,40 +1,36 @@
 import { type ExpoConfig } from 'expo/config';
 
+import type * as AndroidPermissions from './plugins/androidPermissions';
 import type * as CameraStoragePlugin from './plugins/cameraStorage';
 import type * as NotificationIconPlugin from './plugins/notificationIcon';
 import type * as PhoneOnlyPlugin from './plugins/phoneOnly';
 import type * as PushPlugins from './plugins/push';
+import type * as ReleaseRules from './plugins/releaseRules';
 import type * as SettingsModule from './src/services/settings';
+import type * as Tokens from './src/tokens';
 
 // The settings module is TypeScript shared with the app; Expo's config loader
 // reads only this file, so the module is loaded through tsx.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { require: requireTs } = require('tsx/cjs/api');
-const { insecureAddresses, settings }: typeof SettingsModule = requireTs(
+const { addressSettings, settings }: typeof SettingsModule = requireTs(
   './src/services/settings.ts',
   __filename,
 );
+const { releaseRefusals }: typeof ReleaseRules = requireTs('./plugins/releaseRules.ts', __filename);
 
-// A release build must talk HTTPS only; the local defaults are for development.
+// A release build, on a laptop or on EAS, talks HTTPS to public hosts only (the local
+// defaults are for development) and has each built platform's Firebase file
+// (plugins/releaseRules.ts).
 const isRelease = process.env.APP_VARIANT === 'release' || process.env.EAS_BUILD_PROFILE === 'production';
 const optional = (value: string | undefined) => (value && value.trim() !== '' ? value.trim() : undefined);
 if (isRelease) {
-  const insecure = insecureAddresses(settings);
-  if (insecure.length > 0) {
-    throw new Error(
-      `Release build refused: these settings must be https:// addresses: ${insecure.join(', ')}. ` +
-        'Set them in the environment (see .env.example).',
-    );
-  }
-  // A release build on EAS without its platform's Firebase file would have no push at all.
-  const firebaseFile = { android: 'GOOGLE_SERVICES_JSON', ios: 'GOOGLE_SERVICE_INFO_PLIST' }[
-    process.env.EAS_BUILD_PLATFORM ?? ''
-  ];
-  if (firebaseFile && !optional(process.env[firebaseFile])) {
-    throw new Error(
-      `Release build refused: ${firebaseFile} must name this platform's Firebase file (an EAS file variable).`,
-    );
-  }
+  const addresses = Object.fromEntries(
+    Object.entries(addressSettings).map(([variable, key]) => [variable, settings[key]]),
+  );
+  const refusals = releaseRefusals(addresses, 'EXPO_PUBLIC_SITE_URL', process.env, process.argv);
+  if (refusals.length > 0)
+    throw new Error(`${refusals.join('\n')}\nSet them in the environment (docs/release.md, .env.example).`);
 }
 
 const { withFirebasePerPlatform, withPushCapabilities }: typeof PushPlugins = requireTs(
@@ -53,46 +49,17 @@ const { withPhoneOnly }: typeof PhoneOnlyPlugin = requireTs('./plugins/phoneOnly
 // App links name a host only: `applinks:` and Android's `android:host` take no port.
 const siteHost = new URL(settings.siteUrl).hostname;
 
-// The app's violet (src/theme/palette.ts): behind the adaptive icon and the
-// splash's logo, and the tint of Android's notification icon.
-const violet = '#663dec';
+// The app's violet: behind the adaptive icon and the splash's logo, and the tint of
+// Android's notification icon.
+const { palette }: typeof Tokens = requireTs('./src/tokens.ts', __filename);
+const violet = palette.violet;
 
-/**
- * What each Android permission left in the app is for; every other one that
- * a library or the project template asks for is blocked below.
- * - INTERNET: the backend, discovery and Firebase (the template's, and the libraries');
- * - POST_NOTIFICATIONS: showing push notifications on Android 13 and later;
- * - CAMERA: the profile photo's "Tirar foto" (the image picker's own manifest);
- * - VIBRATE: the template's, for a push notification's vibration on older Android versions
- *   (a normal permission, granted at install without a dialog);
- * - WAKE_LOCK, ACCESS_NETWORK_STATE and Google's c2dm RECEIVE: Firebase messaging's own.
- */
-export const androidPermissions = ['android.permission.POST_NOTIFICATIONS'];
-/**
- * The photo library goes through the system's photo picker, which needs no
- * storage permission, and no picture is ever saved to shared storage; the
- * picker records no video and no sound; the dev menu's overlay is not shipped.
- * WRITE_EXTERNAL_STORAGE is declared up to Android 9 only (plugins/cameraStorage.ts):
- * there the picker's camera needs it to save the photo it takes.
- */
-export const blockedAndroidPermissions = [
-  'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.READ_MEDIA_IMAGES',
-  'android.permission.READ_MEDIA_VIDEO',
-  'android.permission.READ_MEDIA_AUDIO',
-  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
-  'android.permission.ACCESS_MEDIA_LOCATION',
-  'android.permission.RECORD_AUDIO',
-  'android.permission.SYSTEM_ALERT_WINDOW',
-  // expo-application's install referrer client, which the app never calls (it reads the version only).
-  'com.google.android.finsky.permission.BIND_GET_INSTALL_REFERRER_SERVICE',
-];
+// Declared and blocked as plugins/androidPermissions.ts lists them, with what each is for.
+const { blockedPermissions, declaredPermissions }: typeof AndroidPermissions = requireTs(
+  './plugins/androidPermissions.ts',
+  __filename,
+);
 
-/**
- * iOS's required-reason APIs that React Native, Expo's modules and Firebase
- * reach from the app's binary, each with the reason that matches its use;
- * nothing tracks the user.
- */
 /**
  * What the app sends to the backend, each type for the app's own working, linked to the
  * user's account and never used for tracking (docs/privacy.md gives the same answers for
@@ -113,8 +80,17 @@ export const collectedDataTypes = [
   'NSPrivacyCollectedDataTypeUserID', // the account's id, with the Spotify and Deezer accounts connected
   'NSPrivacyCollectedDataTypeDeviceID', // the push token
   'NSPrivacyCollectedDataTypeCustomerSupport', // the support ticket's message
+  // Plays of promotions' music counted, likes and follows, draw missions completed.
+  'NSPrivacyCollectedDataTypeProductInteraction',
+  // Draws joined and their streaming schedules, prizes redeemed with points.
+  'NSPrivacyCollectedDataTypeOtherUsageData',
 ];
 
+/**
+ * iOS's required-reason APIs that React Native, Expo's modules and Firebase reach from the
+ * app's binary, each with a reason an app may give (not one reserved for third-party SDKs)
+ * that matches its use; nothing tracks the user.
+ */
 export const privacyManifests = {
   NSPrivacyTracking: false,
   NSPrivacyTrackingDomains: [],
@@ -125,10 +101,10 @@ export const privacyManifests = {
       NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
       NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
     },
-    // Dates of the app's own files (caches, the picked photo), also on behalf of the JavaScript.
+    // Dates of files inside the app's own container (caches, the picked photo's copy).
     {
       NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
-      NSPrivacyAccessedAPITypeReasons: ['C617.1', '0A2A.1'],
+      NSPrivacyAccessedAPITypeReasons: ['C617.1'],
     },
     // Time between events (React Native's performance marks).
     {
@@ -178,14 +154,15 @@ const config: ExpoConfig = {
       monochromeImage: './assets/app/adaptive-monochrome.png',
       backgroundColor: violet,
     },
-    permissions: androidPermissions,
-    blockedPermissions: blockedAndroidPermissions,
+    permissions: declaredPermissions,
+    blockedPermissions,
     googleServicesFile: optional(process.env.GOOGLE_SERVICES_JSON),
     intentFilters: [
       {
         action: 'VIEW',
         autoVerify: true,
-        data: [{ scheme: 'https', host: siteHost, pathPrefix: '/deezer' }],
+        // The Deezer return page is "/deezer?code=…": the path exactly, not every path that starts so.
+        data: [{ scheme: 'https', host: siteHost, path: '/deezer' }],
         category: ['BROWSABLE', 'DEFAULT'],
       },
     ],

@@ -140,6 +140,16 @@ describe('each fault is named', () => {
           )),
       'SystemBootTime lacks 35F9.1',
     ],
+    [
+      'a reason only third-party SDKs may give',
+      (c) =>
+        c
+          .ios!.privacyManifests!.NSPrivacyAccessedAPITypes!.find(
+            (e) => e.NSPrivacyAccessedAPIType === 'NSPrivacyAccessedAPICategoryUserDefaults',
+          )!
+          .NSPrivacyAccessedAPITypeReasons.push('C56D.1'),
+      'NSPrivacyAccessedAPICategoryUserDefaults gives C56D.1, which only third-party SDKs may give',
+    ],
   ])('%s', (_, change, problem) => {
     const problems = configProblems(broken(change), projectRoot);
     expect(problems).toHaveLength(1);
@@ -167,9 +177,28 @@ describe('each fault is named', () => {
     ['no preview', (build) => delete build.preview, 'needs the development, preview and production'],
     ['a store preview', (build) => (build.preview = { distribution: 'store' }), 'preview is not'],
     ['no raised build numbers', (build) => delete build.production.autoIncrement, 'production is not'],
+    [
+      'Node 20, past its end of life',
+      (build) => (build.base.node = '20.19.4'),
+      "development's Node.js 20.19.4 is past its end of life (2026-04-30)",
+    ],
+    [
+      'an odd Node line',
+      (build) => (build.production.node = '25.2.0'),
+      "production's Node.js 25.2.0 is not an LTS",
+    ],
+    ['no Node version', (build) => delete build.base.node, 'preview names no exact Node.js version'],
   ])('eas.json with %s', (_, change, problem) => {
     const eas = JSON.parse(readFileSync(join(projectRoot, 'eas.json'), 'utf8'));
     change(eas.build);
-    expect(easProblems(eas).join('\n')).toContain(problem);
+    expect(easProblems(eas, new Date('2026-12-30')).join('\n')).toContain(problem);
+  });
+
+  test('Node 24 is past its end of life after April 2028', () => {
+    const eas = JSON.parse(readFileSync(join(projectRoot, 'eas.json'), 'utf8'));
+    expect(easProblems(eas, new Date('2028-04-30T12:00:00Z'))).toEqual([]);
+    expect(easProblems(eas, new Date('2028-05-01T12:00:00Z'))).toContain(
+      "eas.json: production's Node.js 24.24.0 is past its end of life (2028-04-30)",
+    );
   });
 });

@@ -4,9 +4,11 @@
 //    gives it): the name, icons, splash, notification icon, build numbers,
 //    the Android permissions and the iOS privacy manifest; and eas.json's
 //    build profiles;
-// 3. the native projects themselves, made offline by `expo prebuild` in a
-//    temporary folder (scripts/nativeProjects.ts): the Podfile properties,
-//    Info.plist, the Xcode project, the privacy manifest, the entitlements and
+// 3. the native projects themselves, made offline by `expo prebuild` in
+//    temporary folders (scripts/nativeProjects.ts), for the development build
+//    and for a release build with sample https settings and Firebase files:
+//    the Podfile properties, Info.plist, the AppDelegate, the Xcode project,
+//    the privacy manifest, the entitlements, the Gradle files and
 //    AndroidManifest.xml.
 // Prints one line per problem and exits with 1 when there is any.
 // `--print-config` prints the resolved configuration as JSON instead.
@@ -14,6 +16,8 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { blockedPermissions, CAPPED_STORAGE, manifestPermissions } from '../plugins/androidPermissions';
+import { palette } from '../src/tokens';
 import { notificationDensities } from './iconSizes';
 import {
   makeNativeProjects,
@@ -22,6 +26,8 @@ import {
   readNativeFiles,
   refusedUsageTexts,
   requiredReasons,
+  sdkOnlyReasons,
+  variants,
 } from './nativeProjects';
 
 const root = resolve(__dirname, '..');
@@ -53,16 +59,8 @@ interface PrivacyManifest {
   }[];
 }
 
-export const requiredPermissions = ['android.permission.POST_NOTIFICATIONS'];
-/** Never in the merged manifest: each must be blocked, since libraries' own manifests ask for some. */
-export const refusedPermissions = [
-  'android.permission.RECORD_AUDIO',
-  'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.READ_MEDIA_IMAGES',
-  'android.permission.READ_MEDIA_VIDEO',
-  'android.permission.READ_MEDIA_AUDIO',
-];
-export const NOTIFICATION_COLOR = '#663dec';
+/** The app's violet tints the notification icon. */
+export const NOTIFICATION_COLOR = palette.violet;
 
 /** Width and height of a PNG file, from its header; undefined when it is not one. */
 export function pngSize(file: string): { width: number; height: number } | undefined {
@@ -110,18 +108,18 @@ export function configProblems(config: Resolved, projectRoot: string): string[] 
 
   const permissions = config.manifest?.['uses-permission'] ?? [];
   const entries = (name: string) => permissions.filter((entry) => entry.$['android:name'] === name);
-  for (const name of requiredPermissions) {
+  for (const name of manifestPermissions) {
     if (!entries(name).some((entry) => entry.$['tools:node'] !== 'remove'))
       problems.push(`android: ${name} is not declared`);
   }
-  for (const name of refusedPermissions) {
+  for (const name of blockedPermissions) {
     const found = entries(name);
     if (found.some((entry) => entry.$['tools:node'] !== 'remove'))
       problems.push(`android: ${name} is asked for`);
     else if (found.length === 0) problems.push(`android: ${name} is not blocked`);
   }
   // Only up to Android 9, where the picker's camera needs it, in place of any library's own.
-  const storage = entries('android.permission.WRITE_EXTERNAL_STORAGE');
+  const storage = entries(CAPPED_STORAGE);
   if (
     storage.length !== 1 ||
     storage[0].$['tools:node'] !== 'replace' ||
@@ -166,6 +164,8 @@ export function configProblems(config: Resolved, projectRoot: string): string[] 
       const missing = reasons.filter((reason) => !given?.NSPrivacyAccessedAPITypeReasons.includes(reason));
       if (missing.length > 0) problems.push(`ios.privacyManifests: ${category} lacks ${missing.join(', ')}`);
     }
+    for (const problem of sdkOnlyReasons(privacy.NSPrivacyAccessedAPITypes ?? []))
+      problems.push(`ios.privacyManifests: ${problem}`);
   }
   return problems;
 }
@@ -184,6 +184,7 @@ export function notificationIconProblems(
 }
 
 interface EasProfile {
+  node?: string;
   developmentClient?: boolean;
   distribution?: string;
   autoIncrement?: boolean;
@@ -200,11 +201,22 @@ export function devClientProblems(pkg: { dependencies?: Record<string, string> }
       ];
 }
 
-/** eas.json's three profiles as a release needs them. */
-export function easProblems(eas: {
-  cli?: { appVersionSource?: string };
-  build?: Record<string, EasProfile>;
-}): string[] {
+/** The last day of each Node.js LTS line (nodejs.org's release schedule). */
+export const nodeLtsEnd: Record<number, string> = {
+  20: '2026-04-30',
+  22: '2027-04-30',
+  24: '2028-04-30',
+  26: '2029-04-30',
+};
+
+/** eas.json's three profiles as a release needs them, each on a Node.js LTS still supported on `today`. */
+export function easProblems(
+  eas: {
+    cli?: { appVersionSource?: string };
+    build?: Record<string, EasProfile>;
+  },
+  today = new Date(),
+): string[] {
   const problems: string[] = [];
   const build = eas.build ?? {};
   const profile = (name: string): EasProfile => {
@@ -223,6 +235,15 @@ export function easProblems(eas: {
   if ((production.distribution ?? 'store') !== 'store' || production.autoIncrement !== true)
     problems.push('eas.json: production is not a store build with raised build numbers');
   if (!eas.cli?.appVersionSource) problems.push('eas.json: cli.appVersionSource is not set');
+  for (const name of ['development', 'preview', 'production']) {
+    const node = profile(name).node;
+    const end = nodeLtsEnd[Number(/^(\d+)\./.exec(node ?? '')?.[1])];
+    if (!node || !/^\d+\.\d+\.\d+$/.test(node))
+      problems.push(`eas.json: ${name} names no exact Node.js version`);
+    else if (!end) problems.push(`eas.json: ${name}'s Node.js ${node} is not an LTS line`);
+    else if (today.toISOString().slice(0, 10) > end)
+      problems.push(`eas.json: ${name}'s Node.js ${node} is past its end of life (${end})`);
+  }
   return problems;
 }
 
@@ -270,20 +291,30 @@ async function main() {
   problems.push(...easProblems(JSON.parse(readFileSync(join(root, 'eas.json'), 'utf8'))));
   problems.push(...devClientProblems(JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'))));
 
-  console.log('doctor: making the native projects (expo prebuild, offline, in a temporary folder)');
-  const folder = makeNativeProjects(root);
+  // Both variants are made side by side: each prebuild spends much of its time waiting.
+  console.log(
+    `doctor: making the native projects of the ${variants.join(' and ')} builds (expo prebuild, offline, in temporary folders)`,
+  );
+  const started = Date.now();
+  const folders = await Promise.allSettled(variants.map((variant) => makeNativeProjects(root, variant)));
   try {
-    const native = nativeProblems(await readNativeFiles(folder));
-    for (const check of nativeChecks) {
-      const found = native.filter((problem) => problem.startsWith(`${check}: `));
-      console.log(
-        `${found.length === 0 ? '✔' : '✖'} ${check}${found.length === 0 ? '' : ` (${found.length})`}`,
-      );
+    for (const [index, variant] of variants.entries()) {
+      const made = folders[index];
+      if (made.status === 'rejected') throw made.reason;
+      const native = nativeProblems(await readNativeFiles(made.value), variant);
+      for (const check of nativeChecks) {
+        const found = native.filter((problem) => problem.startsWith(`${check}: `));
+        console.log(
+          `${found.length === 0 ? '✔' : '✖'} ${variant} ${check}${found.length === 0 ? '' : ` (${found.length})`}`,
+        );
+      }
+      problems.push(...native.map((problem) => `${variant} ${problem}`));
     }
-    problems.push(...native);
   } finally {
-    rmSync(folder, { recursive: true, force: true });
+    for (const made of folders)
+      if (made.status === 'fulfilled') rmSync(made.value, { recursive: true, force: true });
   }
+  console.log(`doctor: native projects made and checked in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 
   for (const problem of problems) console.error(`✖ ${problem}`);
   if (problems.length > 0) process.exit(1);

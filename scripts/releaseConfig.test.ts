@@ -10,7 +10,9 @@ const run = promisify(execFile);
 const projectRoot = join(__dirname, '..');
 const files = mkdtempSync(join(tmpdir(), 'vandrel-release-'));
 const androidFile = join(files, 'google-services.json');
+const iosFile = join(files, 'GoogleService-Info.plist');
 writeFileSync(androidFile, '{}');
+writeFileSync(iosFile, '<plist version="1.0"><dict/></plist>');
 afterAll(() => rmSync(files, { recursive: true, force: true }));
 jest.setTimeout(60_000);
 
@@ -66,6 +68,32 @@ describe('a release build', () => {
       },
       'GOOGLE_SERVICE_INFO_PLIST must name',
     ],
+    [
+      'with a loopback https address',
+      { ...httpsSettings, EXPO_PUBLIC_FALLBACK_API_URL: 'https://127.0.0.1', APP_VARIANT: 'release' },
+      'these settings must name a public host (no loopback, no private address, no port for the site): EXPO_PUBLIC_FALLBACK_API_URL (127.0.0.1)',
+    ],
+    [
+      'with a private https address for the site, on EAS',
+      {
+        ...httpsSettings,
+        EXPO_PUBLIC_SITE_URL: 'https://192.168.0.10',
+        EAS_BUILD_PROFILE: 'production',
+        EAS_BUILD_PLATFORM: 'android',
+        GOOGLE_SERVICES_JSON: androidFile,
+      },
+      'these settings must name a public host (no loopback, no private address, no port for the site): EXPO_PUBLIC_SITE_URL (192.168.0.10)',
+    ],
+    [
+      'with a port on the site',
+      { ...httpsSettings, EXPO_PUBLIC_SITE_URL: 'https://vandrel.example.com:8443', APP_VARIANT: 'release' },
+      'these settings must name a public host (no loopback, no private address, no port for the site): EXPO_PUBLIC_SITE_URL (vandrel.example.com:8443)',
+    ],
+    [
+      'on a laptop with the Android file only',
+      { ...httpsSettings, APP_VARIANT: 'release', GOOGLE_SERVICES_JSON: androidFile },
+      'GOOGLE_SERVICE_INFO_PLIST must name the iOS Firebase file (GoogleService-Info.plist)',
+    ],
   ])('%s is refused', async (_, env, refusal) => {
     const result = await readConfig(env);
     expect(result.config).toBeUndefined();
@@ -81,5 +109,18 @@ describe('a release build', () => {
     });
     expect(result.refusal).toBeUndefined();
     expect(result.config).toMatchObject({ name: 'Vandrel', android: { googleServicesFile: androidFile } });
+  });
+
+  test('on a laptop with https addresses and both Firebase files goes ahead', async () => {
+    const result = await readConfig({
+      ...httpsSettings,
+      APP_VARIANT: 'release',
+      GOOGLE_SERVICES_JSON: androidFile,
+      GOOGLE_SERVICE_INFO_PLIST: iosFile,
+    });
+    expect(result.refusal).toBeUndefined();
+    expect(result.config).toMatchObject({
+      ios: { googleServicesFile: iosFile, associatedDomains: ['applinks:vandrel.example'] },
+    });
   });
 });

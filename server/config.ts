@@ -19,6 +19,8 @@ export interface Settings {
   androidCertFingerprints: string[];
   /** The Apple developer team id that prefixes the iOS app's identifier (10 letters and digits). */
   appleTeamId: string;
+  /** The address the account deletion page gives for asking without the app. */
+  privacyEmail: string;
 }
 
 export const DEFAULT_PORT = 4000;
@@ -41,6 +43,7 @@ export const defaultSettings: Settings = {
   secretMark: '',
   androidCertFingerprints: [PLACEHOLDER_CERT_FINGERPRINT],
   appleTeamId: PLACEHOLDER_TEAM_ID,
+  privacyEmail: 'privacidade@vandrel.example',
 };
 
 const FINGERPRINT = /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/;
@@ -100,5 +103,6 @@ export function readSettings(env: Partial<NodeJS.ProcessEnv> = process.env): Set
     androidCertFingerprints:
       fingerprints(text(env.ANDROID_CERT_FINGERPRINTS)) ?? defaultSettings.androidCertFingerprints,
     appleTeamId: teamId(text(env.APPLE_TEAM_ID)) ?? defaultSettings.appleTeamId,
+    privacyEmail: text(env.PRIVACY_EMAIL) ?? defaultSettings.privacyEmail,
   };
 }

@@ -1,3 +1,4 @@
+import { readSettings } from './config';
 import { startServer } from './test/harness';
 
 describe('the maker’s pages', () => {
@@ -14,6 +15,18 @@ describe('the maker’s pages', () => {
     const html = await response.text();
     expect(html).toContain('<h1>Excluir a sua conta do Vandrel</h1>');
     expect(html).toContain('<strong>Excluir Conta</strong>');
-    expect(html).toMatch(/<a href="mailto:[^"]+">/);
+    expect(html).toContain('<a href="mailto:privacidade@vandrel.example">privacidade@vandrel.example</a>');
+  });
+
+  test('/excluir-conta gives the address of the PRIVACY_EMAIL setting', async () => {
+    const { privacyEmail } = readSettings({ PRIVACY_EMAIL: ' dpo@maker.example ' });
+    const own = await startServer({ privacyEmail });
+    try {
+      const html = await (await fetch(`${own.base}/excluir-conta`)).text();
+      expect(html).toContain('<a href="mailto:dpo@maker.example">dpo@maker.example</a>');
+      expect(html).not.toContain('privacidade@vandrel.example');
+    } finally {
+      await own.close();
+    }
   });
 });

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../context';
 import { fail } from '../envelope';
-import { page, scriptValue } from '../html';
+import { escapeHtml, page, scriptValue } from '../html';
 import { drawCataloguePictures } from '../images';
 import { hashToken, newToken } from '../tokens';
 
@@ -61,13 +61,14 @@ setTimeout(function () { window.close(); }, 300);`,
   );
 
   // How to ask for an account's deletion without the app (Google Play's Data safety form links here).
+  const privacyEmail = escapeHtml(settings.privacyEmail);
   app.get('/excluir-conta', async (_request, reply) =>
     reply.type(html).send(
       page(
         'Excluir conta',
         `<h1>Excluir a sua conta do Vandrel</h1>
 <p>No aplicativo: abra o menu, toque em <strong>Início</strong>, depois em <strong>EDITAR PERFIL</strong> (ou <strong>COMPLETAR PERFIL</strong>) e em <strong>Excluir Conta</strong>.</p>
-<p>Sem o aplicativo: escreva para <a href="mailto:privacidade@vandrel.example">privacidade@vandrel.example</a> com o assunto “Excluir conta”, a partir do e-mail cadastrado no seu perfil, ou informando o nome da sua conta do Spotify.</p>
+<p>Sem o aplicativo: escreva para <a href="mailto:${privacyEmail}">${privacyEmail}</a> com o assunto “Excluir conta”, a partir do e-mail cadastrado no seu perfil, ou informando o nome da sua conta do Spotify.</p>
 <p>A exclusão apaga o seu perfil (nome, e-mail, foto, data de nascimento, gênero e endereço), as contas do Spotify e do Deezer conectadas, os seus Zeni Points, as participações em sorteios e o token de notificações do seu aparelho. Pedidos por e-mail são atendidos em até 15 dias, e respondidos no mesmo e-mail.</p>
 <p>Registros que a lei obriga a guardar, como o de prêmios entregues, ficam pelo prazo legal e depois são apagados.</p>`,
       ),
