@@ -45,7 +45,7 @@ async function audit(url: string, chromePath: string): Promise<Run> {
     if (!result) throw new Error('lighthouse gave no result');
     const { lhr } = result;
     // The last audit's whole report, for a closer look (largest paint's element, the main thread's work).
-    writeFileSync(join(root, 'e2e', '.artifacts', 'lighthouse-last.json'), JSON.stringify(lhr));
+    writeFileSync(join(root, 'bench', '.artifacts', 'lighthouse-last.json'), JSON.stringify(lhr));
     const scores = Object.fromEntries(
       categories.map((c) => [c, Math.round((lhr.categories[c]?.score ?? 0) * 100)]),
     );
@@ -62,7 +62,7 @@ async function audit(url: string, chromePath: string): Promise<Run> {
 }
 
 async function main() {
-  const stack = await openBenchStack(join(root, 'e2e', '.artifacts', 'lighthouse-web'));
+  const stack = await openBenchStack(join(root, 'bench', '.artifacts', 'lighthouse-web'));
   const chromePath = findChromium();
   try {
     const runs: Run[] = [];
