@@ -10,11 +10,15 @@ const nativeOnly = [
   'expo-auth-session',
   'expo-web-browser',
   'expo-image-picker',
+  'expo-image-manipulator',
   'expo-application',
+  'expo-constants',
+  'expo-font',
   'expo-linking',
   '@react-native-async-storage/async-storage',
   '@react-native-community/datetimepicker',
   'react-native-gesture-handler',
+  'react-native-svg',
   '@react-native-firebase/*',
 ];
 
@@ -31,19 +35,21 @@ const reactRule = {
 
 // Imports flow one way: app -> screens -> components -> services -> storage ->
 // platform, with src/contract.ts (the backend's types) and src/tokens.ts (the
-// palette and the faces) below them all. src/theme (normalize reads the
-// screen through the platform) serves the screens and components only. Each
-// layer may not import the layers above it; an adapter that needs a setting,
-// a colour or a face is handed it by its caller or takes it from the tokens.
-// The paths are resolved, so `import type` counts too.
-const top = ['app', 'screens', 'components', 'services', 'storage', 'theme', 'platform'];
+// palette and the faces) below them all. src/assets (pictures drawn with the
+// platform's vector elements in the theme's colours) and src/theme (normalize
+// reads the screen through the platform) serve the screens and components
+// only. Each layer may not import the layers above it; an adapter that needs a
+// setting, a colour or a face is handed it by its caller or takes it from the
+// tokens. The paths are resolved, so `import type` counts too.
+const top = ['app', 'screens', 'components', 'assets', 'services', 'storage', 'theme', 'platform'];
 const layers = [
   { target: 'screens', above: ['app'] },
   { target: 'components', above: ['app', 'screens'] },
-  { target: 'services', above: ['app', 'screens', 'components', 'theme'] },
-  { target: 'storage', above: ['app', 'screens', 'components', 'services', 'theme'] },
-  { target: 'theme', above: ['app', 'screens', 'components', 'services', 'storage'] },
-  { target: 'platform', above: ['app', 'screens', 'components', 'services', 'storage', 'theme'] },
+  { target: 'assets', above: ['app', 'screens', 'components', 'services', 'storage'] },
+  { target: 'services', above: ['app', 'screens', 'components', 'assets', 'theme'] },
+  { target: 'storage', above: ['app', 'screens', 'components', 'assets', 'services', 'theme'] },
+  { target: 'theme', above: ['app', 'screens', 'components', 'assets', 'services', 'storage'] },
+  { target: 'platform', above: ['app', 'screens', 'components', 'assets', 'services', 'storage', 'theme'] },
   { target: 'contract.ts', above: [...top, 'tokens.ts'] },
   { target: 'tokens.ts', above: [...top, 'contract.ts'] },
 ];
@@ -59,7 +65,15 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['dist/*', '.expo/*', 'node_modules/*', '.data/*', 'test-results/*', 'e2e/.artifacts/*'],
+    ignores: [
+      'dist/*',
+      '.expo/*',
+      'node_modules/*',
+      '.data/*',
+      'test-results/*',
+      'e2e/.artifacts/*',
+      'bench/.artifacts/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -47,7 +47,7 @@ function shortName(source: string) {
 }
 
 async function main() {
-  const outDir = process.env.BENCH_DIR ?? join(root, 'e2e', '.artifacts', 'bundle-web');
+  const outDir = process.env.BENCH_DIR ?? join(root, 'bench', '.artifacts', 'bundle-web');
   if (!process.env.BENCH_NO_BUILD) buildWeb(await chooseAddresses(), outDir, ['--source-maps']);
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   const initial = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]);

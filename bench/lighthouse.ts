@@ -5,14 +5,8 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import {
-  buildWeb,
-  chooseAddresses,
-  findChromium,
-  root,
-  serveStatic,
-  startBackend,
-} from '../e2e/support/stack';
+import { findChromium, root } from '../e2e/support/stack';
+import { openBenchStack } from './stack';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 
@@ -51,7 +45,7 @@ async function audit(url: string, chromePath: string): Promise<Run> {
     if (!result) throw new Error('lighthouse gave no result');
     const { lhr } = result;
     // The last audit's whole report, for a closer look (largest paint's element, the main thread's work).
-    writeFileSync(join(root, 'e2e', '.artifacts', 'lighthouse-last.json'), JSON.stringify(lhr));
+    writeFileSync(join(root, 'bench', '.artifacts', 'lighthouse-last.json'), JSON.stringify(lhr));
     const scores = Object.fromEntries(
       categories.map((c) => [c, Math.round((lhr.categories[c]?.score ?? 0) * 100)]),
     );
@@ -68,15 +62,11 @@ async function audit(url: string, chromePath: string): Promise<Run> {
 }
 
 async function main() {
+  const stack = await openBenchStack(join(root, 'bench', '.artifacts', 'lighthouse-web'));
   const chromePath = findChromium();
-  const addresses = await chooseAddresses();
-  const outDir = join(root, 'e2e', '.artifacts', 'lighthouse-web');
-  buildWeb(addresses, outDir);
-  const backend = await startBackend(addresses);
-  const web = await serveStatic(outDir, addresses.appPort);
   try {
     const runs: Run[] = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await audit(addresses.appUrl, chromePath));
+    for (let i = 0; i < RUNS; i++) runs.push(await audit(stack.addresses.appUrl, chromePath));
     console.log(`visitor start, median of ${RUNS} mobile audits:`);
     console.log(
       categories.map((c) => `${c} ${median(runs.map((r) => r.scores[c]))}`).join('  ') +
@@ -95,8 +85,7 @@ async function main() {
     const failing = new Set(runs.flatMap((r) => r.failing));
     if (failing.size > 0) console.log(`audits below 0.9 in some run: ${[...failing].join('; ')}`);
   } finally {
-    web.close();
-    await backend.stop();
+    await stack.close();
   }
 }
 

@@ -112,7 +112,7 @@ async function measure({ openApp }: Browser, { largeVisitorData, serveVisitorDat
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main() {
-  const stack = await openBenchStack(`${root}/e2e/.artifacts/bench-lists-web`);
+  const stack = await openBenchStack(`${root}/bench/.artifacts/lists-web`);
   const { browser } = stack;
   const lists: Lists = await import('../e2e/support/largeLists');
   try {

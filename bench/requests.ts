@@ -15,7 +15,7 @@ const cell = (text = '') => (text.length > WIDTH ? text.slice(0, WIDTH - 1) + 'â
 const short = (line: string) => line.replace(' /api/v1/', ' ');
 
 async function main() {
-  const stack = await openBenchStack(`${root}/e2e/.artifacts/bench-requests`);
+  const stack = await openBenchStack(`${root}/bench/.artifacts/requests-web`);
   const { browser } = stack;
   const { journeys, requestLine, isPush, difference }: typeof JourneysModule =
     await import('../e2e/support/journeyRequests');

@@ -101,7 +101,7 @@ const top = (m: Map<string, number>, n: number, filter: (k: string) => boolean =
     .join('\n');
 
 async function main() {
-  const stack = await openBenchStack(`${root}/e2e/.artifacts/bench-trace`, ['--no-minify', '--source-maps']);
+  const stack = await openBenchStack(`${root}/bench/.artifacts/trace-web`, ['--no-minify', '--source-maps']);
   const { addresses, browser } = stack;
   try {
     const token = process.env.BENCH_USER === '1' ? await browser.backend.newToken('Bench') : undefined;

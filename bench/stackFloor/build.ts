@@ -16,14 +16,14 @@ export type StackFloor = keyof typeof STACK_FLOORS;
 
 /** A project of its own per root, so that its bundle holds only what that root imports. */
 export function buildStackFloor(name: StackFloor): string {
-  const project = join(root, 'e2e/.artifacts', `stack-floor-${name}`);
+  const project = join(root, 'bench/.artifacts', `stack-floor-${name}`);
   rmSync(project, { recursive: true, force: true });
   mkdirSync(project, { recursive: true });
   const files: Record<string, string> = {
     'package.json': JSON.stringify({
       name: `stack-floor-${name}`,
       private: true,
-      main: `../../../bench/stackFloor/${name}.tsx`,
+      main: `../../stackFloor/${name}.tsx`,
     }),
     'app.json': JSON.stringify({
       expo: { name: 'stack-floor', slug: 'stack-floor', platforms: ['web'], web: { output: 'single' } },

@@ -121,138 +121,198 @@ function describeError(error: unknown): string {
   return waiting ? `${lines[0]} (${waiting.trim().slice(2)})` : lines[0];
 }
 
-async function runCase(session: AppSession, endpoint: Endpoint, kind: FaultKind): Promise<string[]> {
+type Action = (s: AppSession, faulty: boolean) => Promise<void>;
+
+/** One endpoint under one fault, on the screen's page: what each step reads, and what failed. */
+interface Case {
+  session: AppSession;
+  endpoint: Endpoint;
+  kind: FaultKind;
+  /** The screen's action that sends the endpoint's request. */
+  action: Action;
+  /** The screen's view that draws what the endpoint's reply stored, where it has one. */
+  view?: Action;
+  /** The local store before the fault. */
+  before: Record<string, string>;
+  /** Where the case's console lines begin. */
+  logMark: number;
+  /** Just before the fault was switched on (ms since the epoch). */
+  requestMark: number;
+  failures: string[];
+  /** Runs one check; its failure is recorded and the case goes on. */
+  check(what: string, run: () => Promise<void> | void): Promise<void>;
+}
+
+/**
+ * Waits until what the last case started has ended (its writes in the store, its requests
+ * answered), then switches the fault on.
+ */
+async function startCase(session: AppSession, endpoint: Endpoint, kind: FaultKind): Promise<Case> {
   const failures: string[] = [];
-  const check = async (what: string, run: () => Promise<void> | void) => {
-    try {
-      await run();
-    } catch (error) {
-      failures.push(`${what}: ${describeError(error)}`);
-    }
-  };
   const screen = screens[endpoint.screen];
-  const action = screen.actions[endpoint.action as keyof typeof screen.actions] as (
-    s: AppSession,
-    faulty: boolean,
-  ) => Promise<void>;
+  const action = screen.actions[endpoint.action as keyof typeof screen.actions] as Action;
   const view = endpoint.view
-    ? (screen.actions[endpoint.view as keyof typeof screen.actions] as typeof action)
+    ? (screen.actions[endpoint.view as keyof typeof screen.actions] as Action)
     : undefined;
 
-  // What the last case started has ended: its writes are in the store, its requests answered.
   await quiet(Date.now() - SETTLE_MS);
   const before = await storeOf(session);
   const logMark = session.logLines.length;
   const requestMark = Date.now();
   await backend.fault({ method: endpoint.method, path: endpoint.path, ...kind.fault });
+  return {
+    session,
+    endpoint,
+    kind,
+    action,
+    view,
+    before,
+    logMark,
+    requestMark,
+    failures,
+    async check(what, run) {
+      try {
+        await run();
+      } catch (error) {
+        failures.push(`${what}: ${describeError(error)}`);
+      }
+    },
+  };
+}
 
-  await check('action under the fault', () => action(session, true));
-  await check('request sent', () =>
+/** A console line of the case that `matches` shows within the settling time. */
+function logged(c: Case, matches: (line: string) => boolean, message: string) {
+  return eventually(() => {
+    assert.ok(c.session.logLines.slice(c.logMark).some(matches), message);
+  }, SETTLE_MS);
+}
+
+/** The action runs under the fault and its request reaches the backend. */
+async function actUnderFault(c: Case) {
+  await c.check('action under the fault', () => c.action(c.session, true));
+  await c.check('request sent', () =>
     eventually(async () => {
-      assert.ok((await requestsSince(requestMark)).some(matcher(endpoint)), 'not sent');
+      assert.ok((await requestsSince(c.requestMark)).some(matcher(c.endpoint)), 'not sent');
     }, SETTLE_MS),
   );
-  const tag = kind.expect === 'none' ? undefined : endpoint[kind.expect];
-  if (tag !== undefined) {
-    await check(`log tag "${tag}"`, () =>
-      eventually(() => {
-        assert.ok(
-          session.logLines.slice(logMark).some((l) => l.startsWith(tag)),
-          'not in the console',
+}
+
+/** The failure's log tag, for the kinds of fault that have one. */
+async function expectLogTag(c: Case) {
+  const tag = c.kind.expect === 'none' ? undefined : c.endpoint[c.kind.expect];
+  if (tag === undefined) return;
+  await c.check(`log tag "${tag}"`, () => logged(c, (l) => l.startsWith(tag), 'not in the console'));
+}
+
+/** Malformed entries: the store keeps the reply as sent, the card draws, the decoder logs each list. */
+async function expectDecoded(c: Case) {
+  if (!c.kind.decoded || !c.endpoint.decodes) return;
+  const { lists, view, key, field } = c.endpoint.decodes;
+  if (key !== undefined) {
+    await c.check(`store keeps ${key} as sent`, async () => {
+      const sent = await replyData(c.session, c.endpoint);
+      const value = field === undefined ? sent : (sent as Record<string, unknown>)[field];
+      await eventually(async () => {
+        assert.equal(
+          (await storeOf(c.session))[key],
+          JSON.stringify(value),
+          'changed on the way to the store',
         );
-      }, SETTLE_MS),
+      }, SETTLE_MS);
+    });
+  }
+  const shows = c.kind.decoded.shows;
+  await c.check(shows ? 'the well-formed entries show and act' : 'the card opens', () =>
+    decodedViews[view](c.session, !shows),
+  );
+  for (const list of lists) {
+    await c.check(`log line of ${list}`, () =>
+      logged(c, (l) => l.startsWith(`DECODE::${list}`), 'not in the console'),
     );
   }
-  if (kind.decoded && endpoint.decodes) {
-    const { lists, view, key, field } = endpoint.decodes;
-    if (key !== undefined) {
-      await check(`store keeps ${key} as sent`, async () => {
-        const sent = await replyData(session, endpoint);
-        const value = field === undefined ? sent : (sent as Record<string, unknown>)[field];
-        await eventually(async () => {
-          assert.equal(
-            (await storeOf(session))[key],
-            JSON.stringify(value),
-            'changed on the way to the store',
-          );
-        }, SETTLE_MS);
-      });
-    }
-    const shows = kind.decoded.shows;
-    await check(shows ? 'the well-formed entries show and act' : 'the card opens', () =>
-      decodedViews[view](session, !shows),
-    );
-    for (const list of lists) {
-      await check(`log line of ${list}`, () =>
-        eventually(() => {
-          assert.ok(
-            session.logLines.slice(logMark).some((l) => l.startsWith(`DECODE::${list}`)),
-            'not in the console',
-          );
-        }, SETTLE_MS),
-      );
-    }
-  }
-  if (kind.alert && endpoint.alert) {
-    const text = endpoint.alert;
-    await check('alert with the errors', () => {
+}
+
+/** The alert with the refusal's texts, or the one telling that the request got no answer. */
+async function expectAlerts(c: Case) {
+  if (c.kind.alert && c.endpoint.alert) {
+    const text = c.endpoint.alert;
+    await c.check('alert with the errors', () => {
       assert.ok(
-        session.logLines.slice(logMark).some((l) => l.startsWith('alert shown:') && l.includes(text)),
+        c.session.logLines.slice(c.logMark).some((l) => l.startsWith('alert shown:') && l.includes(text)),
         'no alert with the two texts',
       );
     });
   }
-  if (kind.unanswered && endpoint.unanswered) {
-    const text = endpoint.unanswered;
-    await check('alert of the unanswered request', () =>
-      eventually(() => {
-        assert.ok(
-          session.logLines.slice(logMark).some((l) => l.startsWith('alert shown:') && l.includes(text)),
-          `no alert with "${text}"`,
-        );
-      }, SETTLE_MS),
+  if (c.kind.unanswered && c.endpoint.unanswered) {
+    const text = c.endpoint.unanswered;
+    await c.check('alert of the unanswered request', () =>
+      logged(c, (l) => l.startsWith('alert shown:') && l.includes(text), `no alert with "${text}"`),
     );
   }
-  // Before the fault is cleared: a later request that succeeds may rightly change the store.
-  const keeps = !kind.stores || (kind.fault.mode === 'no-data' && endpoint.keepsWithoutData);
-  if (keeps && endpoint.keeps) {
-    const after = await storeOf(session);
-    for (const key of endpoint.keeps) {
-      await check(`store keeps ${key}`, () => assert.equal(after[key], before[key], 'changed'));
-    }
-  }
-  await backend.clearFaults();
-  await check('settles', () => quiet(requestMark));
-  await dismissAlerts(session.page).catch(() => undefined);
+}
 
-  if (view) await check('draws what was stored', () => view(session, true));
-  if (kind.fault.mode === 'wrong-type' || kind.decoded) {
+/**
+ * The keys the fault must not change, read before the fault is cleared: a later request that
+ * succeeds may rightly change them.
+ */
+async function expectStoreKept(c: Case) {
+  const keeps = !c.kind.stores || (c.kind.fault.mode === 'no-data' && c.endpoint.keepsWithoutData);
+  if (!keeps || !c.endpoint.keeps) return;
+  const after = await storeOf(c.session);
+  for (const key of c.endpoint.keeps) {
+    await c.check(`store keeps ${key}`, () => assert.equal(after[key], c.before[key], 'changed'));
+  }
+}
+
+/** Clears the fault; the page settles and its alerts are dismissed. */
+async function clearFault(c: Case) {
+  await backend.clearFaults();
+  await c.check('settles', () => quiet(c.requestMark));
+  await dismissAlerts(c.session.page).catch(() => undefined);
+}
+
+/** The lines since `mark` that tell of a page error or an unhandled rejection: none. */
+function noProblemsSince(c: Case, mark: number) {
+  const found = problems(c.session.logLines.slice(mark));
+  assert.ok(found.length === 0, found.join(' | '));
+}
+
+/** What was stored is drawn, a value that cannot be drawn as nothing, and no page error came. */
+async function expectDrawn(c: Case) {
+  const { view } = c;
+  if (view) await c.check('draws what was stored', () => view(c.session, true));
+  if (c.kind.fault.mode === 'wrong-type' || c.kind.decoded) {
     // A text where a number belongs ("muitos") is drawn as it came; what can't be drawn is drawn as nothing.
-    await check('draws a value that cannot be drawn as empty', async () => {
+    await c.check('draws a value that cannot be drawn as empty', async () => {
       for (const text of ['[object Object]', 'NaN', 'undefined']) {
-        assert.equal(await session.page.getByText(text, { exact: false }).count(), 0, `"${text}" drawn`);
+        assert.equal(await c.session.page.getByText(text, { exact: false }).count(), 0, `"${text}" drawn`);
       }
     });
   }
-  await check('no page error or unhandled rejection', () =>
-    assert.ok(
-      problems(session.logLines.slice(logMark)).length === 0,
-      problems(session.logLines.slice(logMark)).join(' | '),
-    ),
-  );
+  await c.check('no page error or unhandled rejection', () => noProblemsSince(c, c.logMark));
+}
 
-  const laterMark = session.logLines.length;
-  await check('later action works', async () => {
-    await action(session, false);
-    if (view) await view(session, false);
+/** With the fault gone, the same action (and its view) works. */
+async function expectLaterAction(c: Case) {
+  const laterMark = c.session.logLines.length;
+  await c.check('later action works', async () => {
+    await c.action(c.session, false);
+    if (c.view) await c.view(c.session, false);
   });
-  await check('no page error in the later action', () =>
-    assert.ok(
-      problems(session.logLines.slice(laterMark)).length === 0,
-      problems(session.logLines.slice(laterMark)).join(' | '),
-    ),
-  );
-  return failures;
+  await c.check('no page error in the later action', () => noProblemsSince(c, laterMark));
+}
+
+async function runCase(session: AppSession, endpoint: Endpoint, kind: FaultKind): Promise<string[]> {
+  const c = await startCase(session, endpoint, kind);
+  await actUnderFault(c);
+  await expectLogTag(c);
+  await expectDecoded(c);
+  await expectAlerts(c);
+  await expectStoreKept(c);
+  await clearFault(c);
+  await expectDrawn(c);
+  await expectLaterAction(c);
+  return c.failures;
 }
 
 /**

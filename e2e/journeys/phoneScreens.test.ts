@@ -6,6 +6,7 @@ import { after, beforeEach, test } from 'node:test';
 import { join } from 'node:path';
 
 import { appUrl, backend, closeBrowser, eventually, openApp } from '../support/browser';
+import { homeViews, menuViews, walkViews } from '../support/screenWalk';
 import { phoneSizes } from '../support/screenshots';
 
 beforeEach(() => backend.reset());
@@ -40,30 +41,10 @@ for (const size of [...phoneSizes, ...uprightSizes]) {
     await page.goto(appUrl);
     await page.getByText('Usuária de Teste').waitFor();
     await shot('home');
-
-    await page.getByRole('button', { name: 'Menu' }).click();
-    await page.getByRole('button', { name: 'Extrato' }).click();
-    await page.getByText('Crédito referente ao Convite Amigo convidado').waitFor();
-    await shot('statement');
-
-    await page.getByRole('button', { name: 'Menu' }).click();
-    await page.getByRole('button', { name: 'Ticket' }).click();
-    await page
-      .getByPlaceholder('Como nós podemos te ajudar?')
-      .fill('Não recebi os pontos da playlist de ontem.');
-    await shot('support');
-
-    await page.getByRole('button', { name: 'Menu' }).click();
-    await page.getByRole('button', { name: 'Início' }).click();
-    await page.getByRole('button', { name: 'COMPLETAR PERFIL' }).click();
-    await page.getByLabel('DATA DE NASCIMENTO').fill('31051990');
-    await shot('profile');
-    await page.getByRole('button', { name: /^GÊNERO/ }).click();
-    await shot('profile-gender');
-    await page.getByRole('button', { name: 'Fechar' }).click();
-    await page.getByRole('button', { name: 'Alterar foto' }).click();
-    await shot('profile-photo-source');
-    await page.getByRole('button', { name: 'Cancelar' }).click();
+    // The side menu is walked through, not shot: only the screens it opens are.
+    await walkViews(page, menuViews, async (name) => {
+      if (name !== 'drawer') await shot(name);
+    });
 
     // The keyboard's room taken: about half the height of a landscape phone.
     await page.getByLabel('BAIRRO').focus();
@@ -89,63 +70,7 @@ for (const size of [...uprightSizes, ...phoneSizes]) {
       await page.screenshot({ path: join(folder!, `cards-${name}-${size.width}x${size.height}.png`) });
     };
     await shot('home');
-    const closeDialog = async () => {
-      await page.getByRole('dialog').getByRole('button', { name: 'Fechar' }).click();
-      await page.getByRole('dialog').waitFor({ state: 'detached' });
-    };
-    await page.getByRole('button', { name: 'Notificações' }).click();
-    await page.getByRole('dialog').getByText('NOTIFICAÇÕES', { exact: true }).waitFor();
-    await shot('notifications');
-    await closeDialog();
-    await page.getByRole('button', { name: 'CONECTAR CONTAS' }).click();
-    await page.getByRole('dialog').waitFor();
-    await shot('connect-accounts');
-    await closeDialog();
-    for (const [menu, shown] of [
-      ['Artista do momento', 'MAR ABERTO Luna Ferraz'],
-      ['Missões', 'OUÇA PLAYLIST'],
-      ['Zeni Store', /^CAMISETA VANDREL/],
-      ['Sorteios', 'SORTEIOS SEMANAIS'],
-    ] as const) {
-      await page.getByRole('button', { name: menu, exact: true }).click();
-      await page.getByRole('button', { name: shown }).first().waitFor();
-      await shot(menu);
-      if (menu === 'Artista do momento') {
-        // Deezer comes first and no account is connected: the chooser.
-        await page.getByRole('button', { name: 'NOITE DE SÃO JOÃO Tiago Mendes' }).click();
-        await page.getByRole('dialog', { name: 'Escolha onde ouvir' }).waitFor();
-        await shot('music-chooser');
-        await closeDialog();
-      }
-      if (menu === 'Missões') {
-        await page.getByRole('button', { name: 'OUÇA OS LANÇAMENTOS' }).click();
-        await page.getByRole('button', { name: 'Ouvir Céu de Abril' }).waitFor();
-        await shot('releases');
-        await page.getByRole('button', { name: 'Voltar' }).click();
-      }
-    }
-    await page.getByRole('button', { name: 'SORTEIOS SEMANAIS' }).click();
-    await page.getByText('Sorteio Semanal Show').waitFor();
-    await shot('weekly');
-    await page
-      .getByRole('group', { name: 'Sorteio Semanal Show' })
-      .getByRole('button', { name: 'REGRAS' })
-      .click();
-    await page.getByRole('dialog', { name: 'Regras' }).waitFor();
-    await shot('rules');
-    await closeDialog();
-    await page
-      .getByRole('group', { name: 'Sorteio Semanal Show' })
-      .getByRole('button', { name: 'Play' })
-      .click();
-    await page.getByText('Céu de Abril').waitFor();
-    await shot('draw-missions');
-    await page.getByRole('button', { name: 'Agendar', exact: true }).click();
-    await shot('schedule');
-    await page.getByRole('dialog').getByRole('button', { name: 'Fechar' }).click();
-    await page.getByRole('button', { name: 'Zeni Store', exact: true }).click();
-    await page.getByRole('button', { name: /^CAMISETA VANDREL/ }).click();
-    await shot('store-confirmation');
+    await walkViews(page, homeViews, shot);
     await context.close();
   });
 }

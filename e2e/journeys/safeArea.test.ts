@@ -1,14 +1,16 @@
 // A notched iPhone held sideways: the browser's safe area set to 47 px on the left and on the
 // right at 844×390 (Chromium's own override of `env(safe-area-inset-*)`), and the app walked
-// through its screens, cards, modals and drawer. No control's box may reach into either inset;
-// the backgrounds still cover the whole window. Screenshots go to E2E_SHOTS when it is set.
+// through its screens, cards, modals and drawer (support/screenWalk.ts). No control's box may
+// reach into either inset; the backgrounds still cover the whole window. Screenshots go to
+// E2E_SHOTS when it is set.
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, beforeEach, test } from 'node:test';
 import { type Page } from 'playwright-core';
 
-import { appUrl, backend, closeBrowser, eventually, openApp, viewport } from '../support/browser';
+import { appUrl, backend, closeBrowser, openApp, viewport } from '../support/browser';
+import { homeViews, menuViews, walkViews } from '../support/screenWalk';
 
 beforeEach(() => backend.reset());
 after(() => closeBrowser());
@@ -93,11 +95,6 @@ test(
         await page.screenshot({ path: join(folder, `safe-area-${name}.png`), animations: 'disabled' });
       }
     };
-    const closeDialog = async () => {
-      await page.getByRole('dialog').getByRole('button', { name: 'Fechar' }).click();
-      await page.getByRole('dialog').waitFor({ state: 'detached' });
-    };
-
     // The background lies under the inset too, from the window's left edge.
     const underInset = await page.evaluate(
       (inset) =>
@@ -112,89 +109,8 @@ test(
     assert.ok(underInset, 'the background image starts at the window edge, under the inset');
 
     await check('home');
-    await page.getByRole('button', { name: 'Notificações' }).click();
-    await page.getByRole('dialog').getByText('NOTIFICAÇÕES', { exact: true }).waitFor();
-    await check('notifications');
-    await closeDialog();
-    await page.getByRole('button', { name: 'CONECTAR CONTAS' }).click();
-    await page.getByRole('dialog').waitFor();
-    await check('connect-accounts');
-    await closeDialog();
-
-    for (const [menu, shown] of [
-      ['Artista do momento', 'MAR ABERTO Luna Ferraz'],
-      ['Missões', 'OUÇA PLAYLIST'],
-      ['Zeni Store', /^CAMISETA VANDREL/],
-      ['Sorteios', 'SORTEIOS SEMANAIS'],
-    ] as const) {
-      await page.getByRole('button', { name: menu, exact: true }).click();
-      await page.getByRole('button', { name: shown }).first().waitFor();
-      await check(`card-${menu}`);
-    }
-    await page.getByRole('button', { name: 'Artista do momento', exact: true }).click();
-    await page.getByRole('button', { name: 'NOITE DE SÃO JOÃO Tiago Mendes' }).click();
-    await page.getByRole('dialog', { name: 'Escolha onde ouvir' }).waitFor();
-    await check('music-chooser');
-    await closeDialog();
-
-    await page.getByRole('button', { name: 'Missões', exact: true }).click();
-    await page.getByRole('button', { name: 'OUÇA OS LANÇAMENTOS' }).click();
-    await page.getByRole('button', { name: 'Ouvir Céu de Abril' }).waitFor();
-    await check('releases');
-    await page.getByRole('button', { name: 'Voltar' }).click();
-
-    await page.getByRole('button', { name: 'Sorteios', exact: true }).click();
-    await page.getByRole('button', { name: 'SORTEIOS SEMANAIS' }).click();
-    await page.getByText('Sorteio Semanal Show').waitFor();
-    await check('weekly-draws');
-    const draw = page.getByRole('group', { name: 'Sorteio Semanal Show' });
-    await draw.getByRole('button', { name: 'REGRAS' }).click();
-    await page.getByRole('dialog', { name: 'Regras' }).waitFor();
-    await check('draw-rules');
-    await closeDialog();
-    await draw.getByRole('button', { name: 'Play' }).click();
-    await page.getByText('Céu de Abril').waitFor();
-    await check('draw-missions');
-    await page.getByRole('button', { name: 'Agendar', exact: true }).click();
-    await check('schedule');
-    await page.getByRole('dialog').getByRole('button', { name: 'Fechar' }).click();
-
-    await page.getByRole('button', { name: 'Zeni Store', exact: true }).click();
-    await page.getByRole('button', { name: /^CAMISETA VANDREL/ }).click();
-    await page.getByRole('dialog').waitFor();
-    await check('store-confirmation');
-    await page.getByRole('dialog').getByRole('button', { name: 'NÃO' }).click();
-    await page.getByRole('dialog').waitFor({ state: 'detached' });
-
-    await page.getByRole('button', { name: 'Menu' }).click();
-    await page.getByRole('button', { name: 'Extrato' }).waitFor();
-    await eventually(async () => {
-      const item = await page.getByRole('button', { name: 'Extrato' }).boundingBox();
-      assert.ok(item && item.x >= 0, 'the drawer is open');
-    });
-    await check('drawer');
-    await page.getByRole('button', { name: 'Extrato' }).click();
-    await page.getByText('Crédito referente ao Convite Amigo convidado').waitFor();
-    await check('statement');
-
-    await page.getByRole('button', { name: 'Menu' }).click();
-    await page.getByRole('button', { name: 'Ticket' }).click();
-    await page.getByPlaceholder('Como nós podemos te ajudar?').waitFor();
-    await check('support');
-
-    await page.getByRole('button', { name: 'Menu' }).click();
-    await page.getByRole('button', { name: 'Início' }).click();
-    await page.getByRole('button', { name: 'COMPLETAR PERFIL' }).click();
-    await page.getByLabel('DATA DE NASCIMENTO').waitFor();
-    await check('profile');
-    await page.getByRole('button', { name: /^GÊNERO/ }).click();
-    await page.getByRole('dialog').waitFor();
-    await check('profile-gender');
-    await closeDialog();
-    await page.getByRole('button', { name: 'Alterar foto' }).click();
-    await page.getByRole('dialog').waitFor();
-    await check('profile-photo-source');
-    await page.getByRole('button', { name: 'Cancelar' }).click();
+    await walkViews(page, homeViews, check);
+    await walkViews(page, menuViews, check);
 
     assert.deepEqual(problems, [], 'controls inside the insets');
     await context.close();

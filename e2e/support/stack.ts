@@ -1,7 +1,8 @@
-// Brings up what the browser journeys and the start-up benchmark run against:
-// the web build of the app (built with settings that point at a local backend
-// on a free port), a static server for it, and the local backend with its test
-// switch on and a fresh database.
+// The journeys' stack: what the browser journeys run against (e2e/run.ts brings up
+// one per run). The web build of the app (built with settings that point at a local
+// backend on a free port), a static server for it, and the local backend with its
+// test switch on and a fresh database. The benchmarks' stack, bench/stack.ts, is
+// made of these parts.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';

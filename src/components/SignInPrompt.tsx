@@ -14,6 +14,8 @@ import { ModalShell } from './ModalShell';
 import { SpotifyLogo } from './SpotifyLogo';
 import { usePressGuard } from './usePressGuard';
 
+const LOGIN_TAG = 'handleLogin::';
+
 interface Props {
   isVisibleModal: boolean;
   /** Asks the holder to hide the prompt. */
@@ -29,38 +31,52 @@ export function SignInPrompt({ isVisibleModal, onCloseModal, setReload }: Props)
   // The twin of the press would start a second authorization and registration.
   const guard = usePressGuard();
 
+  /** Spotify's authorization, then the registration; a step that yields nothing ends it with its log line. */
+  async function signIn() {
+    const authorization = await authService.loginSpotify();
+    if (!authorization) {
+      log.error(LOGIN_TAG, 'Spotify authorization ended without a result');
+      return;
+    }
+    const reply = await authService.registerSpotify(
+      authorization.accessToken,
+      authorization.refreshToken,
+      authorization.accessTokenExpirationDate,
+    );
+    if (!reply) {
+      log.error(LOGIN_TAG, 'the registration got no reply');
+      return;
+    }
+    setLoading(true);
+    if (reply.success !== true) {
+      alerts.showAlert('Informação', (reply.errors ?? []).join(''));
+      setLoading(false);
+      return;
+    }
+    if (!reply.data) {
+      log.error(LOGIN_TAG, 'the registration reply has no data');
+      return;
+    }
+    await store.setItem('token', reply.data.token.accessToken);
+    void setUserLogged(reply.data.user);
+    // The prompt closes below while this batch still runs; it closes once
+    // more when the batch ends, and the second batch follows.
+    void preload
+      .preloadingPrimary()
+      .catch(() => undefined)
+      .then(() => {
+        setLoading(false);
+        onCloseModal();
+        void preload.preloadingSecondary();
+      });
+  }
+
   async function handleLogin() {
     try {
-      const authorization = await authService.loginSpotify();
-      if (!authorization) throw new Error('Spotify authorization ended without a result');
-      const reply = await authService.registerSpotify(
-        authorization.accessToken,
-        authorization.refreshToken,
-        authorization.accessTokenExpirationDate,
-      );
-      if (!reply) throw new Error('the registration got no reply');
-      setLoading(true);
-      if (reply.success === true) {
-        if (!reply.data) throw new Error('the registration reply has no data');
-        await store.setItem('token', reply.data.token.accessToken);
-        void setUserLogged(reply.data.user);
-        // The prompt closes below while this batch still runs; it closes once
-        // more when the batch ends, and the second batch follows.
-        void preload
-          .preloadingPrimary()
-          .catch(() => undefined)
-          .then(() => {
-            setLoading(false);
-            onCloseModal();
-            void preload.preloadingSecondary();
-          });
-      } else {
-        alerts.showAlert('Informação', (reply.errors ?? []).join(''));
-        setLoading(false);
-      }
+      await signIn();
     } catch (error) {
       setLoading(false);
-      log.error('handleLogin::', error);
+      log.error(LOGIN_TAG, error);
     }
     onCloseModal();
     setLoading(false);

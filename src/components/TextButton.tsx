@@ -9,12 +9,18 @@ interface Props {
   onPress: () => void;
   /** Drawn faded; presses do nothing. */
   disabled?: boolean;
-  /** Size and placement; the button is the app's blue with white text. */
+  /**
+   * `filled` (the default): the app's blue with the label in white. `plain`: the label alone, larger
+   * and in violet, as one of a modal's choices stacked one under the other.
+   */
+  look?: 'filled' | 'plain';
+  /** Size and placement. */
   style?: StyleProp<ViewStyle>;
 }
 
-/** A button in the app's blue with its label in white. */
-export function TextButton({ label, onPress, disabled = false, style }: Props) {
+/** A button that is its label: in the app's blue with the label in white, or the label alone. */
+export function TextButton({ label, onPress, disabled = false, look = 'filled', style }: Props) {
+  const styles = looks[look];
   return (
     <Pressable
       accessibilityRole="button"
@@ -22,21 +28,30 @@ export function TextButton({ label, onPress, disabled = false, style }: Props) {
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, style, (pressed || disabled) && styles.pressed]}
+      style={({ pressed }) => [styles.button, style, pressed && styles.pressed, disabled && styles.disabled]}
     >
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  button: {
-    backgroundColor: palette.blue,
-    borderRadius: 8,
-    paddingHorizontal: 20,
-    paddingVertical: 8,
-    alignItems: 'center',
-  },
-  label: { fontFamily: fonts.bold, fontSize: normalize(18), color: palette.white },
-  pressed: { opacity: 0.7 },
-});
+const looks = {
+  filled: StyleSheet.create({
+    button: {
+      backgroundColor: palette.blue,
+      borderRadius: 8,
+      paddingHorizontal: 20,
+      paddingVertical: 8,
+      alignItems: 'center',
+    },
+    label: { fontFamily: fonts.bold, fontSize: normalize(18), color: palette.white },
+    pressed: { opacity: 0.7 },
+    disabled: { opacity: 0.7 },
+  }),
+  plain: StyleSheet.create({
+    button: { paddingVertical: 10, alignItems: 'center' },
+    label: { fontFamily: fonts.bold, fontSize: normalize(22), color: palette.violet },
+    pressed: { opacity: 0.6 },
+    disabled: { opacity: 0.4 },
+  }),
+};

@@ -22,8 +22,8 @@ export const singlePlatform = {
   async openSinglePlatform(promotionId: Id, platforms: readonly PlatformEntry[] | undefined) {
     try {
       const spotify = platformEntry(platforms, 'Spotify');
-      if (!spotify) throw new Error('the promotion has no Spotify entry');
-      openLink(spotify.link);
+      if (spotify) openLink(spotify.link);
+      else log.error('openSinglePlatform::', 'the promotion has no Spotify entry');
     } catch (error) {
       log.error('openSinglePlatform::', error);
     }

@@ -29,9 +29,15 @@ export function useCachedList<T>(
   async function refresh() {
     try {
       const stored = await read();
-      if (stored === undefined) throw new Error('the cache yielded nothing');
+      if (stored === undefined) {
+        log.error(tag, 'the cache yielded nothing');
+        return;
+      }
       const value = decode(stored);
-      if (!Array.isArray(value)) throw new Error('the cache held no list');
+      if (!Array.isArray(value)) {
+        log.error(tag, 'the cache held no list');
+        return;
+      }
       setList((shown) => (value.length === 0 ? { ...shown, empty: true } : { records: value, empty: false }));
     } catch (error) {
       log.error(tag, error);

@@ -55,18 +55,22 @@ export function useMusicOpener(holder: string, options: PressOptions = {}): Musi
 
   useEffect(() => {
     let alive = true;
+    const tag = `${holder}::verifyAccounts:: `;
     void (async () => {
       try {
         if (!(await readToken())) return;
         const reply = await connectAccountsService.verifyAccounts();
-        if (!reply) throw new Error('no reply');
+        if (!reply) {
+          log.error(tag, 'no reply');
+          return;
+        }
         if (alive) {
           const shown = decode.connectedAccounts(reply.data);
           accountsRef.current = shown;
           setAccounts(shown);
         }
       } catch (error) {
-        log.error(`${holder}::verifyAccounts:: `, error);
+        log.error(tag, error);
       }
     })();
     return () => {

@@ -68,8 +68,10 @@ export const authService = {
         exchangeTimeoutMs: settings.requestTimeoutMs,
       });
       // A token exchange answered without a token (an error body) is no authorization.
-      if (typeof result?.accessToken !== 'string' || result.accessToken === '')
-        throw new Error('authorization ended without an access token');
+      if (typeof result?.accessToken !== 'string' || result.accessToken === '') {
+        log.error('Auth::loginSpotify', 'authorization ended without an access token');
+        return undefined;
+      }
       return result;
     } catch (error) {
       log.error('Auth::loginSpotify', withoutSecret(error, secret));

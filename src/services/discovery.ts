@@ -59,18 +59,22 @@ export async function verifyZorvan(): Promise<string | undefined> {
   early = undefined;
   const reply = await (pending ?? apiZorvan.projetoZorvan());
   log.info('response:verifyZorvan ', reply === undefined ? '' : JSON.stringify(reply));
+  // No address: what waits for one goes on without it.
+  const failed = (error: unknown) => {
+    log.error('ERROR::verifyZorvan_APP', error);
+    settleApiBaseUrl();
+    return undefined;
+  };
   try {
     if (reply?.success === true) {
       const url = reply.data?.url;
-      if (typeof url !== 'string') throw new Error('discovery reply without data.url');
+      if (typeof url !== 'string') return failed('discovery reply without data.url');
       setApiBaseUrl(url);
     } else {
       setApiBaseUrl(settings.fallbackApiUrl);
     }
     return getApiBaseUrl();
   } catch (error) {
-    log.error('ERROR::verifyZorvan_APP', error);
-    settleApiBaseUrl();
-    return undefined;
+    return failed(error);
   }
 }

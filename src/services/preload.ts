@@ -18,7 +18,10 @@ async function setupNotificationsStep(): Promise<void> {
   try {
     pushService.prepare();
     const reply = await userService.getUser();
-    if (reply === undefined) throw new Error('no reply to getUser');
+    if (reply === undefined) {
+      log.error('PRELOAD::setupNotifications:: ', 'no reply to getUser');
+      return;
+    }
     if (reply.success === true) {
       await pushService.subscribeToTopicBySpotifyTypeAccount(reply.data?.spotify?.typeAccount);
     }

@@ -28,7 +28,10 @@ export function CardMomentHits({ reload, setReload, nextContent }: PageProps) {
   async function readArtist() {
     try {
       const value = decode.artistMoment(await promotionsCache.getArtistMoment());
-      if (value === undefined) throw new Error('the cache yielded no artist record');
+      if (value === undefined) {
+        log.error('CardMomentHits::getArtistMoment:: ', 'the cache yielded no artist record');
+        return;
+      }
       if ((value as Partial<Promotion>).image === null) {
         setNoArtist(true);
       } else {

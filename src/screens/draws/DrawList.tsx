@@ -39,9 +39,15 @@ export function DrawList({ period, reload, setReload, goBack }: Props) {
   async function getSortition() {
     try {
       const stored = await read();
-      if (stored === undefined) throw new Error('the cache yielded nothing');
+      if (stored === undefined) {
+        log.error(`${name}::getSortition::`, 'the cache yielded nothing');
+        return;
+      }
       const list = decode(stored);
-      if (!Array.isArray(list)) throw new Error('not a list');
+      if (!Array.isArray(list)) {
+        log.error(`${name}::getSortition::`, 'not a list');
+        return;
+      }
       if (list.length === 0) {
         setEmpty(true);
       } else {
@@ -64,14 +70,13 @@ export function DrawList({ period, reload, setReload, goBack }: Props) {
   useOnReload(reload, setReload, getSortition, { resets: true, initial: true });
 
   async function goMissions(promotions: DrawMission[], awardDescription: string, id: Id) {
-    try {
-      if (!Array.isArray(promotions)) throw new Error('the draw has no list of missions');
+    if (Array.isArray(promotions)) {
       setChosenMissions(promotions);
       setPrizeText(typeof awardDescription === 'string' ? awardDescription : '');
       setChosenId(id);
       setMissionsShown(true);
-    } catch (error) {
-      log.error(`${name}::goMissions::`, error);
+    } else {
+      log.error(`${name}::goMissions::`, 'the draw has no list of missions');
     }
     // Joined again on every press; the reply changes nothing here.
     await drawsService.subscribeSortition(id);

@@ -41,8 +41,10 @@ export function Header({ onChangeDrawer, reload, setReload }: Props) {
       const token = await readToken();
       if (!token) return;
       const reply = await transactionsService.getBalance();
-      if (reply?.success !== true || !isBalanceValue(reply.data?.value))
-        throw new Error('no balance in the reply');
+      if (reply?.success !== true || !isBalanceValue(reply.data?.value)) {
+        log.error('Header::getBalance:: ', 'no balance in the reply');
+        return;
+      }
       setBalance(reply.data.value);
     } catch (error) {
       log.error('Header::getBalance:: ', error);

@@ -46,7 +46,10 @@ export function ModalNotification({ isVisible, onCloseModal }: Props) {
           return;
         }
         const notifications = decode.firebaseNotification(await notificationCache.getFirebaseNotification());
-        if (!Array.isArray(notifications)) throw new Error('the cached notifications are not a list');
+        if (!Array.isArray(notifications)) {
+          log.error('ModalNotification::getNotifications:: ', 'the cached notifications are not a list');
+          return;
+        }
         setList(notifications);
         setEmpty(notifications.length === 0);
       } catch (error) {

@@ -8,7 +8,7 @@ import { type PageProps } from './pageProps';
 
 export type CardName = 'draws' | 'missions' | 'store' | 'artist';
 
-/** The card shown for each name; each real card replaces its placeholder here. */
+/** The card shown for each name: a new home card is listed here and in `sectionPages`. */
 export const cards: Record<CardName, ComponentType<PageProps>> = {
   draws: DrawsCard,
   missions: CardMissions,

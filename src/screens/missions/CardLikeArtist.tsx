@@ -12,6 +12,8 @@ import { ArtistTile } from './ArtistTile';
 import { LoadingOverlay } from './LoadingOverlay';
 import { MissionList, type MissionListProps } from './MissionList';
 
+const LIKE_TAG = 'CardLikeArtist::onChangeLikeFollow::';
+
 /** The like-artist missions: a press has the backend like and follow the artist on the user's accounts. */
 export function CardLikeArtist(props: MissionListProps) {
   const { setReload } = props;
@@ -25,19 +27,33 @@ export function CardLikeArtist(props: MissionListProps) {
     return liking.pressSignedIn(promotionId, () => like(platforms, promotionId, title));
   }
 
+  /**
+   * The subscription and the like, and the alert of its answer; a step that yields nothing ends
+   * it with its log line.
+   */
+  async function sendLike(platforms: PlatformEntry[], promotionId: Id, title: string | undefined) {
+    if (!Array.isArray(platforms)) {
+      log.error(LIKE_TAG, 'the artist has no platforms list');
+      return;
+    }
+    const spotify = platformEntry(platforms, 'Spotify');
+    const deezer = platformEntry(platforms, 'Deezer');
+    await promotionsService.subscribe(promotionId);
+    const reply = await promotionsService.addFollowLike(deezer?.id, spotify?.id);
+    if (!reply) {
+      log.error(LIKE_TAG, 'the like got no reply');
+      return;
+    }
+    if (reply.success === true) alerts.showAlert('Parabéns', `Você curtiu o artista ${title ?? ''}`);
+    else alerts.showAlert('Atenção', 'Ocorreu um erro ao curtir este artista, tente novamente mais tarde');
+  }
+
   async function like(platforms: PlatformEntry[], promotionId: Id, title: string | undefined) {
     setLikesUnderWay((count) => count + 1);
     try {
-      if (!Array.isArray(platforms)) throw new Error('the artist has no platforms list');
-      const spotify = platformEntry(platforms, 'Spotify');
-      const deezer = platformEntry(platforms, 'Deezer');
-      await promotionsService.subscribe(promotionId);
-      const reply = await promotionsService.addFollowLike(deezer?.id, spotify?.id);
-      if (!reply) throw new Error('the like got no reply');
-      if (reply.success === true) alerts.showAlert('Parabéns', `Você curtiu o artista ${title ?? ''}`);
-      else alerts.showAlert('Atenção', 'Ocorreu um erro ao curtir este artista, tente novamente mais tarde');
+      await sendLike(platforms, promotionId, title);
     } catch (error) {
-      log.error('CardLikeArtist::onChangeLikeFollow::', error);
+      log.error(LIKE_TAG, error);
     }
     try {
       if (await readToken()) {

@@ -4,6 +4,8 @@ import { decode } from '../../services/decode';
 import { type ConnectedAccounts } from '../../contract';
 import { readToken } from '../../storage/store';
 
+const TAG = 'verifyAccounts::ModalConnectProfile';
+
 /**
  * Which accounts are connected, for the profile card and its connection modal:
  * undefined for a visitor, or when the check fails (logged; the caller keeps what it showed).
@@ -13,10 +15,13 @@ export async function loadConnectedAccounts(): Promise<ConnectedAccounts | undef
     if (!(await readToken())) return undefined;
     const reply = await connectAccountsService.verifyAccounts();
     const accounts = decode.connectedAccounts(reply?.data);
-    if (!accounts) throw new Error('no connected accounts in the reply');
+    if (!accounts) {
+      log.error(TAG, 'no connected accounts in the reply');
+      return undefined;
+    }
     return accounts;
   } catch (error) {
-    log.error('verifyAccounts::ModalConnectProfile', error);
+    log.error(TAG, error);
     return undefined;
   }
 }

@@ -1,15 +1,14 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { ModalShell } from '../../components/ModalShell';
+import { TextButton } from '../../components/TextButton';
 import { alerts } from '../../platform/alert';
 import { imagePicker } from '../../platform/imagePicker';
 import { log } from '../../platform/log';
 import { PhotoUnfitError, type PhotoUnfitReason } from '../../platform/photoFit/types';
 import { type PickedImage } from '../../platform/upload/types';
-import { fonts } from '../../theme/fonts';
 import { useBoxWidth } from '../../theme/layout';
-import { normalize } from '../../theme/normalize';
 import { palette } from '../../theme/palette';
 
 const UNFIT_MESSAGES: Record<PhotoUnfitReason, string> = {
@@ -94,41 +93,19 @@ export function PhotoSourceModal({ visible, onToggle, onHide, onPicked }: Props)
           accessibilityLabel="Preparando a foto"
         />
       ) : null}
-      <Choice label="Escolher existente" disabled={fitting} onPress={() => void pick('library')} />
-      <Choice label="Tirar foto" disabled={fitting} onPress={() => void pick('camera')} />
-      <Choice label="Cancelar" onPress={cancel} />
+      <TextButton
+        look="plain"
+        label="Escolher existente"
+        disabled={fitting}
+        onPress={() => void pick('library')}
+      />
+      <TextButton look="plain" label="Tirar foto" disabled={fitting} onPress={() => void pick('camera')} />
+      <TextButton look="plain" label="Cancelar" onPress={cancel} />
     </ModalShell>
-  );
-}
-
-function Choice({
-  label,
-  onPress,
-  disabled = false,
-}: {
-  label: string;
-  onPress: () => void;
-  disabled?: boolean;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [styles.choice, pressed && styles.pressed, disabled && styles.disabled]}
-    >
-      <Text style={styles.text}>{label}</Text>
-    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   box: { backgroundColor: palette.white, paddingTop: 16, paddingBottom: 16, alignItems: 'stretch' },
-  choice: { paddingVertical: 10, alignItems: 'center' },
-  text: { fontFamily: fonts.bold, fontSize: normalize(22), color: palette.violet },
-  pressed: { opacity: 0.6 },
-  disabled: { opacity: 0.4 },
   fitting: { marginBottom: 6 },
 });

@@ -31,14 +31,20 @@ export function StatementList() {
         return;
       }
       const reply = await transactionsService.getExtract(range.start, range.end);
-      if (reply?.data == null) throw new Error('statement reply without data');
+      if (reply?.data == null) {
+        log.error('GetExtract', 'statement reply without data');
+        return;
+      }
       if (Array.isArray(reply.data) && reply.data.length === 0) {
         setEmpty(true);
       } else if (reply.success === true) {
         const shown = decode.statement(reply.data);
-        if (!Array.isArray(shown)) throw new Error('statement data is not a list');
-        setEntries(shown);
-        setEmpty(false);
+        if (Array.isArray(shown)) {
+          setEntries(shown);
+          setEmpty(false);
+        } else {
+          log.error('GetExtract', 'statement data is not a list');
+        }
       }
     } catch (error) {
       log.error('GetExtract', error);

@@ -39,8 +39,9 @@ export function SupportScreen() {
     setSending(true);
     try {
       const reply = await ticketService.sendTicket(message);
-      if (!reply) throw new Error('the ticket got no reply');
-      if (reply.success === true) {
+      if (!reply) {
+        log.error('ticket', 'the ticket got no reply');
+      } else if (reply.success === true) {
         alerts.showAlert('Sucesso', 'Seu ticket foi enviado');
         setMessage('');
       } else {
