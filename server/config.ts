@@ -19,6 +19,8 @@ export interface Settings {
   androidCertFingerprints: string[];
   /** The Apple developer team id that prefixes the iOS app's identifier (10 letters and digits). */
   appleTeamId: string;
+  /** A session issued longer ago than this is refused, however recently it was used. */
+  sessionMaxAgeMs: number;
 }
 
 export const DEFAULT_PORT = 4000;
@@ -27,6 +29,9 @@ export const DEFAULT_APP_ORIGIN = 'http://localhost:8081';
 /** Placeholders: a release build's site serves the real signing fingerprint and team id. */
 export const PLACEHOLDER_CERT_FINGERPRINT = Array.from({ length: 32 }, () => '00').join(':');
 export const PLACEHOLDER_TEAM_ID = 'TEAMID0000';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+export const DEFAULT_SESSION_MAX_AGE_DAYS = 90;
 
 export const defaultSettings: Settings = {
   port: DEFAULT_PORT,
@@ -41,6 +46,7 @@ export const defaultSettings: Settings = {
   secretMark: '',
   androidCertFingerprints: [PLACEHOLDER_CERT_FINGERPRINT],
   appleTeamId: PLACEHOLDER_TEAM_ID,
+  sessionMaxAgeMs: DEFAULT_SESSION_MAX_AGE_DAYS * DAY_MS,
 };
 
 const FINGERPRINT = /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/;
@@ -67,6 +73,15 @@ function teamId(value: string | undefined): string | undefined {
   if (!TEAM_ID.test(value))
     throw new Error(`APPLE_TEAM_ID must be 10 capital letters and digits, got ${value}`);
   return value;
+}
+
+/** A whole number of days from 1 up; anything else stops the start. */
+function days(name: string, value: string | undefined): number | undefined {
+  if (value === undefined) return undefined;
+  if (!/^\d{1,5}$/.test(value) || Number(value) < 1) {
+    throw new Error(`${name} must be a whole number of days from 1 up, got ${value}`);
+  }
+  return Number(value) * DAY_MS;
 }
 
 function text(value: string | undefined): string | undefined {
@@ -100,5 +115,7 @@ export function readSettings(env: Partial<NodeJS.ProcessEnv> = process.env): Set
     androidCertFingerprints:
       fingerprints(text(env.ANDROID_CERT_FINGERPRINTS)) ?? defaultSettings.androidCertFingerprints,
     appleTeamId: teamId(text(env.APPLE_TEAM_ID)) ?? defaultSettings.appleTeamId,
+    sessionMaxAgeMs:
+      days('SESSION_MAX_AGE_DAYS', text(env.SESSION_MAX_AGE_DAYS)) ?? defaultSettings.sessionMaxAgeMs,
   };
 }

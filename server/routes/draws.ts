@@ -42,12 +42,13 @@ function periodOf(text: string): 1 | 2 | 3 | undefined {
 
 const DRAW_CLOSED = 'Este sorteio já foi encerrado.';
 
-export function drawRoutes(app: FastifyInstance, { db, publicUrl, settings }: Context): void {
+export function drawRoutes(app: FastifyInstance, context: Context): void {
+  const { db, publicUrl, settings } = context;
   const statusOf = (id: number | undefined) => (id === undefined ? undefined : drawStatus(db, id));
 
   app.get(
     '/api/v1/sorteios/obter/:period',
-    forUser(db, (request, reply, userId) => {
+    forUser(context, (request, reply, userId) => {
       const period = periodOf((request.params as { period: string }).period);
       if (period === undefined) return fail(reply, 404, 'Período de sorteio inválido.');
       return ok(drawList(db, period, userId, publicUrl()));
@@ -56,7 +57,7 @@ export function drawRoutes(app: FastifyInstance, { db, publicUrl, settings }: Co
 
   app.post(
     '/api/v1/sorteios/inscrição',
-    forUser(db, (request, reply, userId) => {
+    forUser(context, (request, reply, userId) => {
       const drawId = idOf(objectBody(request).sortitionId);
       const draw = statusOf(drawId);
       if (!draw) return fail(reply, 404, DRAW_NOT_FOUND);
@@ -75,7 +76,7 @@ export function drawRoutes(app: FastifyInstance, { db, publicUrl, settings }: Co
 
   app.get(
     '/api/v1/sorteios/completar-automaticamente/:id',
-    forUser(db, (request, reply, userId) => {
+    forUser(context, (request, reply, userId) => {
       const drawId = idOf((request.params as { id: string }).id);
       const draw = statusOf(drawId);
       if (!draw) return fail(reply, 404, DRAW_NOT_FOUND);
@@ -86,7 +87,7 @@ export function drawRoutes(app: FastifyInstance, { db, publicUrl, settings }: Co
 
   app.post(
     '/api/v1/agendamentos/agendar',
-    forUser(db, (request, reply, userId) => {
+    forUser(context, (request, reply, userId) => {
       const body = objectBody(request);
       const drawId = idOf(body.sortitionId);
       const start = scheduleMoment(body.DateTimeStart);

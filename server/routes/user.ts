@@ -45,15 +45,16 @@ function ownPhotoName(photo: string | null): string | undefined {
   return name && PHOTO_NAME.test(name) ? name : undefined;
 }
 
-export function userRoutes(app: FastifyInstance, { db, photosDir, publicUrl }: Context): void {
+export function userRoutes(app: FastifyInstance, context: Context): void {
+  const { db, photosDir, publicUrl } = context;
   app.get(
     '/api/v1/user/obter',
-    forUser(db, (_request, _reply, userId) => ok(userRecord(userRow(db, userId)!))),
+    forUser(context, (_request, _reply, userId) => ok(userRecord(userRow(db, userId)!))),
   );
 
   app.post(
     '/api/v1/user/firebase-token',
-    forUser(db, (request, reply, userId) => {
+    forUser(context, (request, reply, userId) => {
       const { firebaseToken } = objectBody(request);
       if (typeof firebaseToken !== 'string' || firebaseToken.trim() === '') {
         return fail(reply, 400, 'Token do dispositivo inválido.');
@@ -71,7 +72,7 @@ export function userRoutes(app: FastifyInstance, { db, photosDir, publicUrl }: C
 
   app.post(
     '/api/v1/user/foto',
-    forUser(db, async (request, reply, userId) => {
+    forUser(context, async (request, reply, userId) => {
       if (!request.isMultipart()) return fail(reply, 400, 'Envie a foto como formulário (campo formFile).');
       let data: Buffer;
       try {
@@ -128,7 +129,7 @@ export function userRoutes(app: FastifyInstance, { db, photosDir, publicUrl }: C
 
   app.post(
     '/api/v1/user/completar-perfil',
-    forUser(db, (request, reply, userId) => {
+    forUser(context, (request, reply, userId) => {
       // Every field is checked before anything is stored.
       const checked = checkProfile(objectBody(request));
       if (!checked.ok) return fail(reply, 400, ...checked.errors);
@@ -152,7 +153,7 @@ export function userRoutes(app: FastifyInstance, { db, photosDir, publicUrl }: C
 
   app.delete(
     '/api/v1/user/apagar',
-    forUser(db, async (_request, _reply, userId) => {
+    forUser(context, async (_request, _reply, userId) => {
       const photo = ownPhotoName(userRow(db, userId)!.photo);
       // Sessions, ledger, notifications, counters, schedules and tickets go with the user.
       db.prepare('DELETE FROM users WHERE id = ?').run(userId);
