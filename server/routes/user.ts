@@ -10,6 +10,7 @@ import { checkProfile } from '../profile';
 import { PROFILE_COMPLETION_POINTS } from '../fixtures';
 import { visitorData } from '../records';
 import { imageSize } from '../imageSize';
+import { wakeSchedules } from '../scheduler';
 import { hashToken } from '../tokens';
 import { credit, isProfileCompleted, userRecord, userRow } from '../users';
 
@@ -60,10 +61,17 @@ export function userRoutes(app: FastifyInstance, context: Context): void {
         return fail(reply, 400, 'Token do dispositivo inválido.');
       }
       // Only its hash: on the web build this is the push channel's device token, a credential.
-      db.prepare('UPDATE users SET firebase_token = ? WHERE id = ?').run(
-        hashToken(firebaseToken.trim()),
-        userId,
-      );
+      const device = hashToken(firebaseToken.trim());
+      db.transaction(() => {
+        // The device is this user's from now on: the account that registered it before (signed
+        // out on it) gets no more of its messages.
+        db.prepare('UPDATE users SET firebase_token = NULL WHERE firebase_token = ? AND id <> ?').run(
+          device,
+          userId,
+        );
+        db.prepare('UPDATE users SET firebase_token = ? WHERE id = ?').run(device, userId);
+        wakeSchedules(db, userId);
+      })();
       return ok(true);
     }),
   );
