@@ -6,8 +6,9 @@
 //
 // Then the schedules case: the same two endpoints at 10 connections with the schedules table
 // empty, and again after 50,000 pending schedules of other accounts were stored (BENCH_SCHEDULES
-// changes the number), with the ratio of their latencies: the runner reads only due windows, so
-// they should cost the other requests nothing. BENCH_ONLY=schedules runs that case alone.
+// changes the number), in turn for BENCH_ROUNDS (4) rounds, with the ratio of their mean
+// latencies: the runner reads only due windows, so they should cost the other requests nothing.
+// BENCH_ONLY=schedules runs that case alone.
 import autocannon from 'autocannon';
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -24,7 +25,7 @@ const SCHEDULES = Number(process.env.BENCH_SCHEDULES ?? 50_000);
 const onlySchedules = process.env.BENCH_ONLY === 'schedules';
 /** Draws a schedule may name (the closed one aside). */
 const DRAWS = [21, 22, 23, 25, 26];
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 2);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 4);
 
 interface Endpoint {
   name: string;
@@ -124,15 +125,20 @@ async function main() {
       }
       return figures;
     };
-    // Empty, full, empty, full (ROUNDS times each), so that neither side has the machine's quiet
-    // moments to itself; the WAL is checkpointed after each change, as it would be by then.
+    // Empty and full in turn, the order swapped every round (empty, full, full, empty, …), so that
+    // neither side has the machine's quiet moments, or the smaller ticket table, to itself; the WAL
+    // is checkpointed after each change, as it would be by then.
     const file = join(dataDir, 'vandrel.sqlite');
-    const runs: { empty: Figures[]; full: Figures[] } = { empty: [], full: [] };
+    const runs: Record<'empty' | 'full', Figures[]> = { empty: [], full: [] };
+    const accounts: number[] = [];
+    let stored = false;
     for (let round = 0; round < ROUNDS; round++) {
-      clearSchedules(file);
-      runs.empty.push(await measure());
-      storeSchedules(file, SCHEDULES);
-      runs.full.push(await measure());
+      for (const phase of round % 2 === 0 ? (['empty', 'full'] as const) : (['full', 'empty'] as const)) {
+        if (phase === 'full' && !stored) storeSchedules(file, SCHEDULES, accounts);
+        if (phase === 'empty' && stored) clearSchedules(file);
+        stored = phase === 'full';
+        runs[phase].push(await measure());
+      }
     }
     const empty = averaged(runs.empty);
     const full = averaged(runs.full);
@@ -144,6 +150,9 @@ async function main() {
       `${'endpoint'.padEnd(42)} ${pad('req/s empty', 11)} ${pad('full', 7)} ${pad('mean ms empty', 13)} ` +
         `${pad('full', 6)} ${pad('×', 5)} ${pad('p99 empty', 9)} ${pad('full', 5)} ${pad('×', 5)} ${pad('failed', 6)}`,
     );
+    const each = (phase: 'empty' | 'full') =>
+      runs[phase].map((run) => run.map((f) => f.mean.toFixed(2)).join('/')).join(', ');
+    console.log(`mean ms of each run (read/write): empty ${each('empty')}; full ${each('full')}`);
     empty.forEach((e, i) => {
       const f = full[i];
       console.log(
@@ -165,22 +174,22 @@ async function main() {
   }
 }
 
-/** Removes every schedule and the accounts the benchmark made for them. */
+/** Removes every schedule (the accounts made for them stay, for the next round). */
 function clearSchedules(file: string): void {
   const db = new Database(file);
   db.pragma('busy_timeout = 5000');
   db.prepare('DELETE FROM schedules').run();
-  db.prepare("DELETE FROM users WHERE full_name LIKE 'Conta %'").run();
   db.pragma('wal_checkpoint(TRUNCATE)');
   db.close();
 }
 
 /**
- * Stores `count` schedules of new accounts, one per account and draw, each due tomorrow: pending
- * windows the runner has no reason to read yet. Written straight into the database file, as the
- * API takes one schedule per account and draw and the accounts would need a sign-in each.
+ * Stores `count` schedules of other accounts (made at the first call), one per account and draw,
+ * each due tomorrow: pending windows the runner has no reason to read yet. Written straight into
+ * the database file, as the API takes one schedule per account and draw and the accounts would
+ * need a sign-in each.
  */
-function storeSchedules(file: string, count: number): void {
+function storeSchedules(file: string, count: number, accounts: number[]): void {
   const db = new Database(file);
   db.pragma('busy_timeout = 5000');
   const start = Date.now() + 24 * 3600_000;
@@ -191,12 +200,12 @@ function storeSchedules(file: string, count: number): void {
   );
   db.transaction(() => {
     const now = new Date().toISOString();
-    let userId = 0;
     for (let i = 0; i < count; i++) {
-      if (i % DRAWS.length === 0) userId = Number(addUser.run(`Conta ${i}`, now).lastInsertRowid);
+      const account = Math.floor(i / DRAWS.length);
+      accounts[account] ??= Number(addUser.run(`Conta ${account}`, now).lastInsertRowid);
       const at = start + i * 1000;
       const [from, to] = [new Date(at).toISOString(), new Date(at + 3600_000).toISOString()];
-      addSchedule.run(userId, DRAWS[i % DRAWS.length], from, to, now, at);
+      addSchedule.run(accounts[account], DRAWS[i % DRAWS.length], from, to, now, at);
     }
   })();
   db.pragma('wal_checkpoint(TRUNCATE)');
