@@ -77,6 +77,12 @@ describe('endpoints that act for a user', () => {
     userEndpoints.filter(({ path }) => !/deezer|spotify|curtir-seguir/.test(path)),
   )('$method $path answers success with a valid token', async ({ method, path, body }) => {
     const token = await server.newUser();
+    if (path.includes('completar-automaticamente')) {
+      // Completed only after its message reached the account's device.
+      await server.call('/api/v1/user/firebase-token', { token, body: { firebaseToken: 'device-1' } });
+      const data = { completeAutomatically: 'true', sortitionId: '21', track: 'x' };
+      await server.call('/push/send', { body: { to: 'device-1', data } });
+    }
     const reply = await raw(method, path, { Authorization: `bearer ${token}` }, body);
     expect(reply.status).toBe(200);
     expect(reply.body).toEqual({ success: true, data: expect.anything(), errors: [] });

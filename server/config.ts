@@ -21,6 +21,8 @@ export interface Settings {
   appleTeamId: string;
   /** The address the account deletion page gives for asking without the app. */
   privacyEmail: string;
+  /** A session issued longer ago than this is refused, however recently it was used. */
+  sessionMaxAgeMs: number;
 }
 
 export const DEFAULT_PORT = 4000;
@@ -29,6 +31,9 @@ export const DEFAULT_APP_ORIGIN = 'http://localhost:8081';
 /** Placeholders: a release build's site serves the real signing fingerprint and team id. */
 export const PLACEHOLDER_CERT_FINGERPRINT = Array.from({ length: 32 }, () => '00').join(':');
 export const PLACEHOLDER_TEAM_ID = 'TEAMID0000';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+export const DEFAULT_SESSION_MAX_AGE_DAYS = 90;
 
 export const defaultSettings: Settings = {
   port: DEFAULT_PORT,
@@ -44,6 +49,7 @@ export const defaultSettings: Settings = {
   androidCertFingerprints: [PLACEHOLDER_CERT_FINGERPRINT],
   appleTeamId: PLACEHOLDER_TEAM_ID,
   privacyEmail: 'privacidade@vandrel.example',
+  sessionMaxAgeMs: DEFAULT_SESSION_MAX_AGE_DAYS * DAY_MS,
 };
 
 const FINGERPRINT = /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/;
@@ -70,6 +76,15 @@ function teamId(value: string | undefined): string | undefined {
   if (!TEAM_ID.test(value))
     throw new Error(`APPLE_TEAM_ID must be 10 capital letters and digits, got ${value}`);
   return value;
+}
+
+/** A whole number of days from 1 up; anything else stops the start. */
+function days(name: string, value: string | undefined): number | undefined {
+  if (value === undefined) return undefined;
+  if (!/^\d{1,5}$/.test(value) || Number(value) < 1) {
+    throw new Error(`${name} must be a whole number of days from 1 up, got ${value}`);
+  }
+  return Number(value) * DAY_MS;
 }
 
 function text(value: string | undefined): string | undefined {
@@ -104,5 +119,7 @@ export function readSettings(env: Partial<NodeJS.ProcessEnv> = process.env): Set
       fingerprints(text(env.ANDROID_CERT_FINGERPRINTS)) ?? defaultSettings.androidCertFingerprints,
     appleTeamId: teamId(text(env.APPLE_TEAM_ID)) ?? defaultSettings.appleTeamId,
     privacyEmail: text(env.PRIVACY_EMAIL) ?? defaultSettings.privacyEmail,
+    sessionMaxAgeMs:
+      days('SESSION_MAX_AGE_DAYS', text(env.SESSION_MAX_AGE_DAYS)) ?? defaultSettings.sessionMaxAgeMs,
   };
 }

@@ -125,7 +125,10 @@ CREATE TABLE IF NOT EXISTS schedules (
   draw_id INTEGER NOT NULL REFERENCES draws(id) ON DELETE CASCADE,
   date_time_start TEXT NOT NULL,
   date_time_end TEXT NOT NULL,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  -- When the runner next looks at the window (ms since the epoch): its start, or its end while its
+  -- user has no device; NULL once it is settled.
+  due_at INTEGER
 );
 -- Windows the schedule runner is done with: their message was sent, or their end passed first
 -- ('missed', nothing sent); \`sent_at\` is when the runner settled them.
@@ -133,6 +136,14 @@ CREATE TABLE IF NOT EXISTS schedule_runs (
   schedule_id INTEGER PRIMARY KEY REFERENCES schedules(id) ON DELETE CASCADE,
   sent_at TEXT NOT NULL,
   outcome TEXT NOT NULL DEFAULT 'sent' CHECK (outcome IN ('sent', 'missed'))
+);
+-- The last automatic-completion message of a draw sent to each user (to the user's device or to a
+-- topic the device was on): the completion is accepted for a while after it.
+CREATE TABLE IF NOT EXISTS completion_messages (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  draw_id INTEGER NOT NULL REFERENCES draws(id) ON DELETE CASCADE,
+  sent_at INTEGER NOT NULL, -- ms since the epoch
+  PRIMARY KEY (user_id, draw_id)
 );
 CREATE TABLE IF NOT EXISTS tickets (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -182,6 +193,7 @@ const tables = [
   'spotify_tokens',
   'spotify_codes',
   'tickets',
+  'completion_messages',
   'schedule_runs',
   'schedules',
   'draw_subscriptions',
@@ -245,6 +257,46 @@ function loadInitialData(db: Db): void {
   spotifyAccounts.forEach((a) => insertAccount.run(a));
 }
 
+const hasIndex = (db: Db, name: string) =>
+  db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'index' AND name = ?").get(name) !== undefined;
+
+/**
+ * A device token belongs to one user, and a user keeps one schedule per draw, which the runner
+ * finds by when it is due. Files made before: a token held by several users is dropped from all of
+ * them (the app sends it again at its next start), the newest schedule of a user and draw stays, and
+ * the windows not yet settled are due at their start.
+ */
+function migrateDevicesAndSchedules(db: Db): void {
+  db.transaction(() => {
+    if (!hasIndex(db, 'users_by_device')) {
+      db.exec(`UPDATE users SET firebase_token = NULL WHERE firebase_token IN
+                 (SELECT firebase_token FROM users GROUP BY firebase_token HAVING COUNT(*) > 1)`);
+      db.exec('CREATE UNIQUE INDEX users_by_device ON users (firebase_token)');
+    }
+    const scheduleColumns = db.prepare('PRAGMA table_info(schedules)').all() as { name: string }[];
+    if (!scheduleColumns.some((c) => c.name === 'due_at')) {
+      db.exec('ALTER TABLE schedules ADD COLUMN due_at INTEGER');
+      const pending = db
+        .prepare(
+          `SELECT id, date_time_start FROM schedules s
+            WHERE NOT EXISTS (SELECT 1 FROM schedule_runs r WHERE r.schedule_id = s.id)`,
+        )
+        .all() as { id: number; date_time_start: string }[];
+      const due = db.prepare('UPDATE schedules SET due_at = ? WHERE id = ?');
+      for (const { id, date_time_start } of pending) {
+        const start = Date.parse(date_time_start);
+        if (!Number.isNaN(start)) due.run(start, id);
+      }
+    }
+    if (!hasIndex(db, 'schedules_by_user_draw')) {
+      db.exec(`DELETE FROM schedules WHERE id NOT IN
+                 (SELECT MAX(id) FROM schedules GROUP BY user_id, draw_id)`);
+      db.exec('CREATE UNIQUE INDEX schedules_by_user_draw ON schedules (user_id, draw_id)');
+    }
+    db.exec('CREATE INDEX IF NOT EXISTS schedules_due ON schedules (due_at) WHERE due_at IS NOT NULL');
+  })();
+}
+
 /** Opens (and creates when missing) the database file, with the initial data on first use. */
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
@@ -270,6 +322,7 @@ export function openDatabase(file: string): Db {
   if (!keyColumns.some((c) => c.name === 'product')) {
     db.exec('ALTER TABLE redemption_keys ADD COLUMN product TEXT');
   }
+  migrateDevicesAndSchedules(db);
   if (db.pragma('user_version', { simple: true }) !== SCHEMA_VERSION) {
     db.transaction(() => {
       loadInitialData(db);

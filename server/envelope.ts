@@ -2,6 +2,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Envelope } from '../src/contract';
+import type { Context } from './context';
 import type { Db } from './db';
 import { hashToken } from './tokens';
 
@@ -32,13 +33,19 @@ export const SESSION_IDLE_MS = 30 * 24 * 60 * 60 * 1000;
 /** A session's last use is written at most this often, not on every request. */
 const TOUCH_EVERY_MS = 60 * 1000;
 
-/** The id of the user whose token the request carries, or undefined (also for an idle session). */
-export function userIdOfToken(db: Db, token: string, now = Date.now()): number | undefined {
+/**
+ * The id of the user whose token the request carries, or undefined: also for a session not used
+ * for SESSION_IDLE_MS or issued longer than `maxAgeMs` ago, which is removed.
+ */
+export function userIdOfToken(db: Db, token: string, maxAgeMs: number, now = Date.now()): number | undefined {
   const hash = hashToken(token);
-  const row = db.prepare('SELECT user_id, last_used_at FROM sessions WHERE token_hash = ?').get(hash) as
-    { user_id: number; last_used_at: number } | undefined;
+  const row = db
+    .prepare('SELECT user_id, created_at, last_used_at FROM sessions WHERE token_hash = ?')
+    .get(hash) as { user_id: number; created_at: string; last_used_at: number } | undefined;
   if (!row) return undefined;
-  if (now - row.last_used_at >= SESSION_IDLE_MS) {
+  // A creation time that does not read counts as too old.
+  const age = now - Date.parse(row.created_at);
+  if (now - row.last_used_at >= SESSION_IDLE_MS || !(age < maxAgeMs)) {
     db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash);
     return undefined;
   }
@@ -51,11 +58,11 @@ export function userIdOfToken(db: Db, token: string, now = Date.now()): number |
 type UserHandler = (request: FastifyRequest, reply: FastifyReply, userId: number) => unknown;
 
 /** Wraps a handler that acts for a user: without a known bearer token it answers the refusal. */
-export function forUser(db: Db, handler: UserHandler) {
+export function forUser({ db, settings }: Pick<Context, 'db' | 'settings'>, handler: UserHandler) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const token = bearerToken(request);
     if (!token) return fail(reply, 401, MISSING_TOKEN);
-    const userId = userIdOfToken(db, token);
+    const userId = userIdOfToken(db, token, settings.sessionMaxAgeMs);
     if (userId === undefined) return fail(reply, 401, INVALID_TOKEN);
     return handler(request, reply, userId);
   };

@@ -5,12 +5,15 @@ import { request as httpRequest } from 'node:http';
 import { join } from 'node:path';
 
 import { PUSH_DEVICES_PER_MINUTE } from './app';
+import { DEFAULT_SESSION_MAX_AGE_DAYS, readSettings } from './config';
 import { SESSION_IDLE_MS } from './envelope';
 import { MAX_READ_IDS } from './routes/notifications';
 import { LOG_CAPACITY } from './routes/testSwitch';
 import { LOGGED_DEPTH, redacted } from './testSwitch/redaction';
 import { startServer, type TestServer } from './test/harness';
 import { markSecrets } from './tokens';
+
+const DAY = 24 * 60 * 60 * 1000;
 
 let server: TestServer;
 const lines: string[] = [];
@@ -176,6 +179,26 @@ describe('sessions', () => {
     const token = lastUsed(await server.newUser(), SESSION_IDLE_MS + 60_000);
     expect((await server.call('/api/v1/autenticacao/validar-token', { body: token })).status).toBe(401);
     expect((await server.call('/api/v1/user/obter', { token })).status).toBe(401);
+  });
+
+  test.each([
+    ['issued longer ago than the maximum age', DEFAULT_SESSION_MAX_AGE_DAYS * DAY + 60_000, 401],
+    ['issued within the maximum age', DEFAULT_SESSION_MAX_AGE_DAYS * DAY - 60_000, 200],
+  ])('a token %s (%s ms old), though used every day, answers %s', async (_case, ageMs, status) => {
+    const token = await server.newUser();
+    const db = new Database(join(server.dir, 'vandrel.sqlite'));
+    db.prepare('UPDATE sessions SET created_at = ?').run(new Date(Date.now() - ageMs).toISOString());
+    db.close();
+    expect((await server.call('/api/v1/user/obter', { token })).status).toBe(status);
+    expect((await server.call('/api/v1/autenticacao/validar-token', { body: token })).status).toBe(status);
+  });
+
+  test('the maximum age is a setting in days', () => {
+    expect(readSettings({}).sessionMaxAgeMs).toBe(DEFAULT_SESSION_MAX_AGE_DAYS * DAY);
+    expect(readSettings({ SESSION_MAX_AGE_DAYS: '7' }).sessionMaxAgeMs).toBe(7 * DAY);
+    for (const wrong of ['0', '-1', '1.5', 'sete']) {
+      expect(() => readSettings({ SESSION_MAX_AGE_DAYS: wrong })).toThrow(/SESSION_MAX_AGE_DAYS/);
+    }
   });
 
   test('a token used within the 30 days stays valid, and its use counts as a new start', async () => {

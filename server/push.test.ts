@@ -197,9 +197,9 @@ describe('the schedule runner', () => {
     // A window stored while no runner ran (the backend was down) is found by the next one.
     const userId = db.prepare('SELECT id FROM users ORDER BY id DESC LIMIT 1').pluck().get();
     db.prepare(
-      `INSERT INTO schedules (user_id, draw_id, date_time_start, date_time_end, created_at)
-       VALUES (?, 22, '2020-01-01T10:00:00-03:00', '2020-01-01T11:00:00-03:00', '')`,
-    ).run(userId);
+      `INSERT INTO schedules (user_id, draw_id, date_time_start, date_time_end, created_at, due_at)
+       VALUES (?, 22, '2020-01-01T10:00:00-03:00', '2020-01-01T11:00:00-03:00', '', ?)`,
+    ).run(userId, Date.parse('2020-01-01T10:00:00-03:00'));
     const hub = new PushHub();
     const deliver = jest.spyOn(hub, 'deliver');
     expect(runDueSchedules(db, hub)).toEqual({ sent: 0, missed: 1 });

@@ -322,6 +322,10 @@ describe('draws', () => {
 
   test('the automatic completion completes that draw’s missions for that user only', async () => {
     const [token, other] = [await server.newUser(), await server.newUser()];
+    // Its message first, to the user's device.
+    await server.call('/api/v1/user/firebase-token', { token, body: { firebaseToken: 'device-1' } });
+    const data = { completeAutomatically: 'true', sortitionId: '23', track: 'x' };
+    await server.call('/push/send', { body: { to: 'device-1', data } });
     expect((await server.call('/api/v1/sorteios/completar-automaticamente/23', { token })).body.success).toBe(
       true,
     );
@@ -403,6 +407,28 @@ describe('draws', () => {
     );
     const listed = (await server.call<{ sortitionId: number }[]>('/__test/schedules')).body.data!;
     expect(listed.slice(-2).map((s) => s.sortitionId)).toEqual([23, 26]);
+  });
+
+  test("a user keeps one schedule per draw: a new one takes the earlier one's place", async () => {
+    const [token, other] = [await server.newUser(), await server.newUser()];
+    const at = (hour: number) => `2026-12-23T${hour}:00:00-03:00`;
+    const replies = [];
+    for (const hour of [10, 11, 12]) {
+      replies.push(
+        await schedule(token, { DateTimeStart: at(hour), DateTimeEnd: at(hour + 1), sortitionId: 23 }),
+      );
+    }
+    await schedule(other, { DateTimeStart: at(14), DateTimeEnd: at(15), sortitionId: 23 });
+    await schedule(token, { DateTimeStart: at(16), DateTimeEnd: at(17), sortitionId: 26 });
+    for (const reply of replies)
+      expect(reply.body).toEqual({ success: true, data: { id: expect.any(Number) }, errors: [] });
+    const rows = stored().slice(-3) as { user_id: number; draw_id: number; date_time_start: string }[];
+    expect(rows.map((r) => [r.draw_id, r.date_time_start])).toEqual([
+      [23, at(12)],
+      [23, at(14)],
+      [26, at(16)],
+    ]);
+    expect(rows[0].user_id).not.toBe(rows[1].user_id);
   });
 });
 

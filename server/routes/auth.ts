@@ -34,7 +34,8 @@ export function authRoutes(app: FastifyInstance, { db, settings, publicUrl }: Co
   app.post('/api/v1/autenticacao/validar-token', async (request, reply) => {
     const token = request.body;
     if (typeof token !== 'string' || token === '') return fail(reply, 400, 'Informe o token de acesso.');
-    if (userIdOfToken(db, token) === undefined) return fail(reply, 401, 'Sessão inválida ou expirada.');
+    if (userIdOfToken(db, token, settings.sessionMaxAgeMs) === undefined)
+      return fail(reply, 401, 'Sessão inválida ou expirada.');
     return ok(true);
   });
 

@@ -10,10 +10,11 @@ import { spotifyAccountOfToken } from './spotifyAccounts';
 
 const DEEZER_CODE_LIFETIME_MS = 10 * 60 * 1000;
 
-export function connectAccountsRoutes(app: FastifyInstance, { db }: Context): void {
+export function connectAccountsRoutes(app: FastifyInstance, context: Context): void {
+  const { db } = context;
   app.get(
     '/api/v1/conectar-contas/verificar-contas',
-    forUser(db, (_request, _reply, userId) => {
+    forUser(context, (_request, _reply, userId) => {
       const user = userRow(db, userId)!;
       const accounts: ConnectedAccounts = {
         spotify: user.spotify_connected === 1,
@@ -25,7 +26,7 @@ export function connectAccountsRoutes(app: FastifyInstance, { db }: Context): vo
 
   app.post(
     '/api/v1/conectar-contas/deezer',
-    forUser(db, (request, reply, userId) => {
+    forUser(context, (request, reply, userId) => {
       const { code } = objectBody(request);
       if (typeof code !== 'string' || code === '') return fail(reply, 400, 'Código do Deezer ausente.');
       // Claiming the code and connecting happen together: a code connects once.
@@ -40,7 +41,7 @@ export function connectAccountsRoutes(app: FastifyInstance, { db }: Context): vo
 
   app.post(
     '/api/v2/conectar-contas/spotify',
-    forUser(db, (request, reply, userId) => {
+    forUser(context, (request, reply, userId) => {
       if (!spotifyAccountOfToken(db, objectBody(request).accessToken)) {
         return fail(reply, 400, 'Não foi possível validar sua conta do Spotify.');
       }

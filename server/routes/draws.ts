@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../context';
 import { fail, forUser, idOf, objectBody, ok } from '../envelope';
+import { completionAllowed } from '../completion';
 import { completeDrawMissions } from '../play';
 import { drawList, drawStatus } from '../records';
 
@@ -41,13 +42,15 @@ function periodOf(text: string): 1 | 2 | 3 | undefined {
 }
 
 const DRAW_CLOSED = 'Este sorteio já foi encerrado.';
+export const COMPLETION_NOT_ASKED = 'A conclusão automática deste sorteio não foi pedida para a sua conta.';
 
-export function drawRoutes(app: FastifyInstance, { db, publicUrl, settings }: Context): void {
+export function drawRoutes(app: FastifyInstance, context: Context): void {
+  const { db, publicUrl, settings } = context;
   const statusOf = (id: number | undefined) => (id === undefined ? undefined : drawStatus(db, id));
 
   app.get(
     '/api/v1/sorteios/obter/:period',
-    forUser(db, (request, reply, userId) => {
+    forUser(context, (request, reply, userId) => {
       const period = periodOf((request.params as { period: string }).period);
       if (period === undefined) return fail(reply, 404, 'Período de sorteio inválido.');
       return ok(drawList(db, period, userId, publicUrl()));
@@ -56,7 +59,7 @@ export function drawRoutes(app: FastifyInstance, { db, publicUrl, settings }: Co
 
   app.post(
     '/api/v1/sorteios/inscrição',
-    forUser(db, (request, reply, userId) => {
+    forUser(context, (request, reply, userId) => {
       const drawId = idOf(objectBody(request).sortitionId);
       const draw = statusOf(drawId);
       if (!draw) return fail(reply, 404, DRAW_NOT_FOUND);
@@ -75,18 +78,19 @@ export function drawRoutes(app: FastifyInstance, { db, publicUrl, settings }: Co
 
   app.get(
     '/api/v1/sorteios/completar-automaticamente/:id',
-    forUser(db, (request, reply, userId) => {
+    forUser(context, (request, reply, userId) => {
       const drawId = idOf((request.params as { id: string }).id);
       const draw = statusOf(drawId);
       if (!draw) return fail(reply, 404, DRAW_NOT_FOUND);
       if (draw.status === 'Encerrado') return fail(reply, 409, DRAW_CLOSED);
+      if (!completionAllowed(db, userId, drawId!)) return fail(reply, 403, COMPLETION_NOT_ASKED);
       return ok({ sortitionId: drawId, completed: completeDrawMissions(db, userId, drawId!) });
     }),
   );
 
   app.post(
     '/api/v1/agendamentos/agendar',
-    forUser(db, (request, reply, userId) => {
+    forUser(context, (request, reply, userId) => {
       const body = objectBody(request);
       const drawId = idOf(body.sortitionId);
       const start = scheduleMoment(body.DateTimeStart);
@@ -96,13 +100,18 @@ export function drawRoutes(app: FastifyInstance, { db, publicUrl, settings }: Co
       }
       if (end <= start) return fail(reply, 400, 'O horário final deve ser depois do horário inicial.');
       if (!statusOf(drawId)) return fail(reply, 404, DRAW_NOT_FOUND);
-      const { lastInsertRowid } = db
-        .prepare(
-          `INSERT INTO schedules (user_id, draw_id, date_time_start, date_time_end, created_at)
-           VALUES (?, ?, ?, ?, ?)`,
-        )
-        .run(userId, drawId, body.DateTimeStart, body.DateTimeEnd, new Date().toISOString());
-      return ok({ id: Number(lastInsertRowid) });
+      // One window per user and draw: a new one takes the earlier one's place, settled or not.
+      const id = db.transaction(() => {
+        db.prepare('DELETE FROM schedules WHERE user_id = ? AND draw_id = ?').run(userId, drawId);
+        const { lastInsertRowid } = db
+          .prepare(
+            `INSERT INTO schedules (user_id, draw_id, date_time_start, date_time_end, created_at, due_at)
+             VALUES (?, ?, ?, ?, ?, ?)`,
+          )
+          .run(userId, drawId, body.DateTimeStart, body.DateTimeEnd, new Date().toISOString(), start);
+        return Number(lastInsertRowid);
+      })();
+      return ok({ id });
     }),
   );
 

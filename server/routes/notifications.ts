@@ -8,10 +8,11 @@ import { fail, forUser, idOf, objectBody, ok } from '../envelope';
 /** Notifications one request may mark as read. */
 export const MAX_READ_IDS = 1000;
 
-export function notificationRoutes(app: FastifyInstance, { db }: Context): void {
+export function notificationRoutes(app: FastifyInstance, context: Context): void {
+  const { db } = context;
   app.get(
     '/api/v1/notification/obter',
-    forUser(db, (_request, _reply, userId) => {
+    forUser(context, (_request, _reply, userId) => {
       const rows = db
         .prepare(
           'SELECT id, date, title, body FROM notifications WHERE user_id = ? ORDER BY date DESC, id DESC',
@@ -23,7 +24,7 @@ export function notificationRoutes(app: FastifyInstance, { db }: Context): void 
 
   app.post(
     '/api/v1/notification/ler',
-    forUser(db, (request, reply, userId) => {
+    forUser(context, (request, reply, userId) => {
       const { ids } = objectBody(request);
       if (!Array.isArray(ids)) return fail(reply, 400, 'Informe as notificações lidas.');
       if (ids.length > MAX_READ_IDS) {

@@ -5,9 +5,10 @@ import type { Context } from '../context';
 import { forUser, ok } from '../envelope';
 import { productList } from '../records';
 
-export function productRoutes(app: FastifyInstance, { db, publicUrl }: Context): void {
+export function productRoutes(app: FastifyInstance, context: Context): void {
+  const { db, publicUrl } = context;
   app.get(
     '/api/v1/produtos/obter-todos',
-    forUser(db, () => ok(productList(db, publicUrl()))),
+    forUser(context, () => ok(productList(db, publicUrl()))),
   );
 }

@@ -19,10 +19,11 @@ function sameId(a: unknown, b: unknown): boolean {
   return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 }
 
-export function promotionRoutes(app: FastifyInstance, { db, publicUrl }: Context): void {
+export function promotionRoutes(app: FastifyInstance, context: Context): void {
+  const { db, publicUrl } = context;
   app.get(
     '/api/v1/promocoes/artistas-do-momento',
-    forUser(db, (_request, _reply, userId) => {
+    forUser(context, (_request, _reply, userId) => {
       const [artist] = promotionList(db, 'artist', userId, publicUrl());
       // No artist of the moment is told by a record whose picture is null.
       return ok(artist ?? { id: 0, title: '', image: null, platforms: [] });
@@ -32,13 +33,13 @@ export function promotionRoutes(app: FastifyInstance, { db, publicUrl }: Context
   for (const [path, kind] of lists) {
     app.get(
       `/api/v1/promocoes/${path}`,
-      forUser(db, (_request, _reply, userId) => ok(promotionList(db, kind, userId, publicUrl()))),
+      forUser(context, (_request, _reply, userId) => ok(promotionList(db, kind, userId, publicUrl()))),
     );
   }
 
   app.post(
     '/api/v1/promocoes/inscrição',
-    forUser(db, (request, reply, userId) => {
+    forUser(context, (request, reply, userId) => {
       const promotionId = idOf(objectBody(request).promotionId);
       const row = promotionId === undefined ? undefined : promotionRow(db, promotionId, userId);
       if (!row) return fail(reply, 404, 'Promoção não encontrada.');
@@ -49,7 +50,7 @@ export function promotionRoutes(app: FastifyInstance, { db, publicUrl }: Context
 
   app.post(
     '/api/v1/promocoes/adicionar-curtir-seguir',
-    forUser(db, (request, reply, userId) => {
+    forUser(context, (request, reply, userId) => {
       const { deezerId, spotifyId } = objectBody(request);
       // The like is made on the user's connected accounts: an id counts only
       // when its account is connected.

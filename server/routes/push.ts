@@ -4,6 +4,7 @@ import { timingSafeEqual } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 
 import type { Context } from '../context';
+import { completionDraw, recordCompletionMessage } from '../completion';
 import { fail, objectBody, ok } from '../envelope';
 import { hashToken, newToken } from '../tokens';
 
@@ -221,6 +222,9 @@ export function pushRoutes(
     }
     const message: PushEvent = { data: Object.fromEntries(values) as Record<string, string> };
     if (shown) message.notification = shown;
+    // A completion message lets the users of these devices complete that draw for a while.
+    const drawId = completionDraw(message.data);
+    if (drawId !== undefined) recordCompletionMessage(db, drawId, devices);
     const reached = hub.listening(devices);
     return ok({ delivered: hub.deliver(devices, message), devices: reached });
   });

@@ -6,10 +6,11 @@ import { fail, forUser, objectBody, ok } from '../envelope';
 
 const TICKET_LIMIT = 5000;
 
-export function ticketRoutes(app: FastifyInstance, { db }: Context): void {
+export function ticketRoutes(app: FastifyInstance, context: Context): void {
+  const { db } = context;
   app.post(
     '/api/v1/ticket/enviar-ticket',
-    forUser(db, (request, reply, userId) => {
+    forUser(context, (request, reply, userId) => {
       const { description } = objectBody(request);
       if (typeof description !== 'string' || description.trim() === '') {
         return fail(reply, 400, 'Informe uma mensagem.');

@@ -30,15 +30,16 @@ interface StatementRow {
   value: number;
 }
 
-export function transactionRoutes(app: FastifyInstance, { db }: Context): void {
+export function transactionRoutes(app: FastifyInstance, context: Context): void {
+  const { db } = context;
   app.get(
     '/api/v1/transacoes/obter-saldo',
-    forUser(db, (_request, _reply, userId) => ok<BalanceData>({ value: userRow(db, userId)!.balance })),
+    forUser(context, (_request, _reply, userId) => ok<BalanceData>({ value: userRow(db, userId)!.balance })),
   );
 
   app.get(
     '/api/v1/transacoes/atualizar-pontuacao',
-    forUser(db, (_request, _reply, userId) => {
+    forUser(context, (_request, _reply, userId) => {
       const value = ledgerBalance(db, userId);
       db.prepare('UPDATE users SET balance = ? WHERE id = ?').run(value, userId);
       return ok<BalanceData>({ value });
@@ -47,7 +48,7 @@ export function transactionRoutes(app: FastifyInstance, { db }: Context): void {
 
   app.get(
     '/api/v1/transacoes/obter-extrato/:start/:end',
-    forUser(db, (request, reply, userId) => {
+    forUser(context, (request, reply, userId) => {
       const params = request.params as { start: string; end: string };
       const start = statementMoment(params.start);
       const end = statementMoment(params.end);
@@ -74,7 +75,7 @@ export function transactionRoutes(app: FastifyInstance, { db }: Context): void {
 
   app.post(
     '/api/v1/transacoes/resgatar-produto',
-    forUser(db, (request, reply, userId) => {
+    forUser(context, (request, reply, userId) => {
       const key = idempotencyKey(request.headers['idempotency-key']);
       if (key === null) return fail(reply, 400, INVALID_KEY);
       const sent = objectBody(request).productId;

@@ -10,6 +10,7 @@ import { checkProfile } from '../profile';
 import { PROFILE_COMPLETION_POINTS } from '../fixtures';
 import { visitorData } from '../records';
 import { imageSize } from '../imageSize';
+import { wakeSchedules } from '../scheduler';
 import { hashToken } from '../tokens';
 import { credit, isProfileCompleted, userRecord, userRow } from '../users';
 
@@ -45,24 +46,32 @@ function ownPhotoName(photo: string | null): string | undefined {
   return name && PHOTO_NAME.test(name) ? name : undefined;
 }
 
-export function userRoutes(app: FastifyInstance, { db, photosDir, publicUrl }: Context): void {
+export function userRoutes(app: FastifyInstance, context: Context): void {
+  const { db, photosDir, publicUrl } = context;
   app.get(
     '/api/v1/user/obter',
-    forUser(db, (_request, _reply, userId) => ok(userRecord(userRow(db, userId)!))),
+    forUser(context, (_request, _reply, userId) => ok(userRecord(userRow(db, userId)!))),
   );
 
   app.post(
     '/api/v1/user/firebase-token',
-    forUser(db, (request, reply, userId) => {
+    forUser(context, (request, reply, userId) => {
       const { firebaseToken } = objectBody(request);
       if (typeof firebaseToken !== 'string' || firebaseToken.trim() === '') {
         return fail(reply, 400, 'Token do dispositivo inválido.');
       }
       // Only its hash: on the web build this is the push channel's device token, a credential.
-      db.prepare('UPDATE users SET firebase_token = ? WHERE id = ?').run(
-        hashToken(firebaseToken.trim()),
-        userId,
-      );
+      const device = hashToken(firebaseToken.trim());
+      db.transaction(() => {
+        // The device is this user's from now on: the account that registered it before (signed
+        // out on it) gets no more of its messages.
+        db.prepare('UPDATE users SET firebase_token = NULL WHERE firebase_token = ? AND id <> ?').run(
+          device,
+          userId,
+        );
+        db.prepare('UPDATE users SET firebase_token = ? WHERE id = ?').run(device, userId);
+        wakeSchedules(db, userId);
+      })();
       return ok(true);
     }),
   );
@@ -71,7 +80,7 @@ export function userRoutes(app: FastifyInstance, { db, photosDir, publicUrl }: C
 
   app.post(
     '/api/v1/user/foto',
-    forUser(db, async (request, reply, userId) => {
+    forUser(context, async (request, reply, userId) => {
       if (!request.isMultipart()) return fail(reply, 400, 'Envie a foto como formulário (campo formFile).');
       let data: Buffer;
       try {
@@ -128,7 +137,7 @@ export function userRoutes(app: FastifyInstance, { db, photosDir, publicUrl }: C
 
   app.post(
     '/api/v1/user/completar-perfil',
-    forUser(db, (request, reply, userId) => {
+    forUser(context, (request, reply, userId) => {
       // Every field is checked before anything is stored.
       const checked = checkProfile(objectBody(request));
       if (!checked.ok) return fail(reply, 400, ...checked.errors);
@@ -152,7 +161,7 @@ export function userRoutes(app: FastifyInstance, { db, photosDir, publicUrl }: C
 
   app.delete(
     '/api/v1/user/apagar',
-    forUser(db, async (_request, _reply, userId) => {
+    forUser(context, async (_request, _reply, userId) => {
       const photo = ownPhotoName(userRow(db, userId)!.photo);
       // Sessions, ledger, notifications, counters, schedules and tickets go with the user.
       db.prepare('DELETE FROM users WHERE id = ?').run(userId);

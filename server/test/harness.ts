@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { Envelope, RegistrationData } from '../../src/contract';
-import { buildServer } from '../app';
+import { buildServer, type ServerOptions } from '../app';
 import type { Settings } from '../config';
 import { pkceChallenge } from '../tokens';
 
@@ -23,13 +23,18 @@ export interface CallOptions {
   headers?: Record<string, string>;
 }
 
-export async function startServer(settings: Partial<Settings> = {}, log?: (line: string) => void) {
+export async function startServer(
+  settings: Partial<Settings> = {},
+  log?: (line: string) => void,
+  options: Pick<ServerOptions, 'scheduleRunner'> = {},
+) {
   const dir = mkdtempSync(join(tmpdir(), 'vandrel-server-'));
   const app = buildServer({
     dbFile: join(dir, 'vandrel.sqlite'),
     settings: { dataDir: dir, ...settings },
     testSwitch: true,
     log,
+    ...options,
   });
   const base = await app.listen({ host: '127.0.0.1', port: 0 });
 
