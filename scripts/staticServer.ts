@@ -1,14 +1,17 @@
 // Serves the web build as a static host would: files compressed (brotli or
 // gzip, as the browser accepts), hashed files cached for a year, everything
 // else revalidated, and the app's page for any path that names no file (the
-// app's own addresses, such as the sign-in return). Used by `npm run serve:web`,
-// the browser journeys and the benchmarks.
+// app's own addresses, such as the sign-in return), with the page's security
+// headers on every reply (pagePolicy.ts). Used by `npm run serve:web`, the
+// browser journeys and the benchmarks.
 import { createHash } from 'node:crypto';
 import { readFile, realpath, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
+
+import { securityHeaders } from './pagePolicy';
 
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
@@ -127,6 +130,7 @@ export async function serveStatic(
   const base = await realpath(resolve(dir));
   const index = join(base, 'index.html');
   const cache = new Map<string, Entry>();
+  const security = securityHeaders(base);
 
   async function entryFor(file: string): Promise<Entry> {
     const { mtimeMs } = await stat(file);
@@ -155,6 +159,7 @@ export async function serveStatic(
 
   async function handle(req: IncomingMessage, res: ServerResponse) {
     res.setHeader('X-Content-Type-Options', 'nosniff');
+    for (const [name, value] of Object.entries(security)) res.setHeader(name, value);
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
