@@ -194,7 +194,16 @@ test('playing a promotion twice while its first subscription is held back opens 
 
 test('a screen whose script failed to arrive loads on "Tentar de novo"', async () => {
   const token = await backend.newToken();
-  const { page, context } = await openApp({ token, open: false });
+  // The refused script, and the screen's log line of it.
+  const { page, context } = await openApp({
+    token,
+    open: false,
+    expectedConsole: [
+      /^error: Failed to load resource: net::ERR_CONNECTION_FAILED .*StatementScreen-/,
+      /^error: (AsyncRequireError: )?Loading module .*StatementScreen-.* failed/,
+      /^error: StatementScreen::render:: Loading module/,
+    ],
+  });
   let refused = 0;
   await context.route(/\/StatementScreen-[0-9a-f]+\.js$/, async (route) => {
     if (refused === 0) {
