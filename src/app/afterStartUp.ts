@@ -2,6 +2,7 @@ import { readToken } from '../storage/store';
 import { type AddressScreen, takeStartScreen } from './linking';
 import { type MainStackScreenProps } from './routes';
 import { HomeScreen, ProfileFormScreen, StatementScreen, SupportScreen } from './screens';
+import { startUpRequestsEnded } from './startUp';
 
 type Navigation = MainStackScreenProps<'Preload'>['navigation'];
 
@@ -28,4 +29,28 @@ export async function openAfterStartUp(navigation: Navigation): Promise<void> {
     navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
     if (screen) navigation.navigate(screen);
   }
+  prefetchScreens();
+}
+
+let prefetched = false;
+
+/**
+ * The other screens' code, fetched once Home is idle after the start-up's requests, so that a
+ * screen's first opening waits for nothing.
+ */
+function prefetchScreens() {
+  if (prefetched) return;
+  prefetched = true;
+  void startUpRequestsEnded().then(() =>
+    whenIdle(() => {
+      for (const screen of Object.values(screenCode)) screen.preload();
+    }),
+  );
+}
+
+function whenIdle(run: () => void) {
+  const idle = (globalThis as { requestIdleCallback?: (run: () => void, options: object) => number })
+    .requestIdleCallback;
+  if (idle) idle(run, { timeout: 2000 });
+  else setTimeout(run, 0);
 }
