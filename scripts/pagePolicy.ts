@@ -59,22 +59,22 @@ export function contentSecurityPolicy(hashes: string[], connect: string[]): stri
   ].join('; ');
 }
 
-/** Headers for every reply of the build's server, from the page and policy file in `dir`. */
-export function securityHeaders(dir: string): Record<string, string> {
-  let connect: string[] = [];
+/** The origins that the policy file in `dir` names; none for a build without pageScript's step. */
+export function connectOrigins(dir: string): string[] {
   try {
-    connect = (JSON.parse(readFileSync(join(dir, POLICY_FILE), 'utf8')) as PagePolicy).connect;
+    return (JSON.parse(readFileSync(join(dir, POLICY_FILE), 'utf8')) as PagePolicy).connect;
   } catch {
-    // A build without pageScript's step: the page reaches its own origin only.
+    return [];
   }
-  let html = '';
-  try {
-    html = readFileSync(join(dir, 'index.html'), 'utf8');
-  } catch {
-    // no page
-  }
+}
+
+/**
+ * The headers of a reply: an HTML page's policy allows its own inline scripts; any other file's
+ * is that of the app's page, `index`.
+ */
+export function securityHeaders(page: string, connect: string[]): Record<string, string> {
   return {
-    'Content-Security-Policy': contentSecurityPolicy(inlineScriptHashes(html), connect),
+    'Content-Security-Policy': contentSecurityPolicy(inlineScriptHashes(page), connect),
     'X-Frame-Options': 'DENY',
     'Referrer-Policy': 'strict-origin-when-cross-origin',
   };

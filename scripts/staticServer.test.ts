@@ -22,6 +22,7 @@ beforeAll(async () => {
   mkdirSync(join(build, '_expo', 'static', 'js', 'web'), { recursive: true });
   mkdirSync(join(build, 'assets'), { recursive: true });
   writeFileSync(join(build, 'index.html'), `<!doctype html><title>app</title><script>${startUp}</script>`);
+  writeFileSync(join(build, 'other.html'), '<!doctype html><script>other()</script>');
   writeFileSync(
     join(build, '.page-policy.json'),
     JSON.stringify({ connect: ['http://127.0.0.1:4000', 'https://accounts.example'] }),
@@ -155,6 +156,10 @@ describe('security headers', () => {
     const policy = policyOf((await get('/')).headers['content-security-policy']);
     const hash = createHash('sha256').update(startUp).digest('base64');
     expect(policy.get('script-src')).toEqual(["'self'", `'sha256-${hash}'`]);
+    // Another page of the build: its own inline script, not the app's.
+    const other = policyOf((await get('/other.html')).headers['content-security-policy']);
+    const otherHash = createHash('sha256').update('other()').digest('base64');
+    expect(other.get('script-src')).toEqual(["'self'", `'sha256-${otherHash}'`]);
   });
 
   test("connections: its own origin and the build settings' origins", async () => {

@@ -11,7 +11,7 @@ import { extname, join, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
-import { securityHeaders } from './pagePolicy';
+import { connectOrigins, securityHeaders } from './pagePolicy';
 
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
@@ -110,6 +110,8 @@ interface Entry {
   etag: string;
   mtimeMs: number;
   raw: Buffer;
+  /** An HTML page's own security headers. */
+  security?: Record<string, string>;
   br?: Promise<Buffer>;
   gzip?: Promise<Buffer>;
 }
@@ -130,7 +132,9 @@ export async function serveStatic(
   const base = await realpath(resolve(dir));
   const index = join(base, 'index.html');
   const cache = new Map<string, Entry>();
-  const security = securityHeaders(base);
+  const connect = connectOrigins(base);
+  // The app's page's headers, for every reply but another HTML page's own.
+  const security = securityHeaders(await readFile(index, 'utf8').catch(() => ''), connect);
 
   async function entryFor(file: string): Promise<Entry> {
     const { mtimeMs } = await stat(file);
@@ -185,6 +189,10 @@ export async function serveStatic(
     }
     const ext = extname(file).toLowerCase();
     const entry = await entryFor(file);
+    if (ext === '.html' && file !== index) {
+      entry.security ??= securityHeaders(entry.raw.toString('utf8'), connect);
+      for (const [name, value] of Object.entries(entry.security)) res.setHeader(name, value);
+    }
     const headers: Record<string, string> = {
       'Content-Type': types[ext] ?? 'application/octet-stream',
       'Cache-Control': isHashed(urlPath) ? 'public, max-age=31536000, immutable' : 'no-cache',
