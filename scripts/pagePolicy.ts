@@ -59,12 +59,16 @@ export function contentSecurityPolicy(hashes: string[], connect: string[]): stri
   ].join('; ');
 }
 
-/** The origins that the policy file in `dir` names; none for a build without pageScript's step. */
+/**
+ * The origins that the policy file in `dir` names. A build without it (made without pageScript's
+ * step, or before it wrote the file) names none, and may then connect to any web origin: its
+ * settings are not known here.
+ */
 export function connectOrigins(dir: string): string[] {
   try {
     return (JSON.parse(readFileSync(join(dir, POLICY_FILE), 'utf8')) as PagePolicy).connect;
   } catch {
-    return [];
+    return ['http:', 'https:'];
   }
 }
 
