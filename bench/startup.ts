@@ -151,7 +151,7 @@ function sequentialChain(requests: Logged[], home: number): Logged[] {
 
 /** The page that sends a chain of requests one after another, and nothing else. */
 const BARE_PAGE = 'bench-bare-chain.html';
-const barePage = `<!DOCTYPE html><html><head><meta charset="utf-8" /><link rel="icon" href="data:," /><script>
+const barePage = `<!DOCTYPE html><html><head><meta charset="utf-8" /><script>
 (async function () {
   for (const r of window.__chain) {
     const headers = { Accept: 'application/json', 'Content-type': 'application/json' };
