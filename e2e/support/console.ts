@@ -3,7 +3,8 @@
 // Content-Security-Policy violation) that is not on this list or among the lines
 // the journey causes on purpose. Each entry says why it is not the app's fault.
 // The fault matrix (e2e/faults) breaks every reply on purpose: there only the
-// policy's violations count.
+// policy's violations count. Runs of e2e/run.ts check (E2E_CONSOLE_CHECK); the
+// benchmarks, which open pages of their own beside the app's, do not.
 
 interface Allowed {
   line: RegExp;
@@ -24,6 +25,7 @@ const violation = /Content Security Policy|Refused to (load|execute|connect|appl
 
 /** The complaints that neither the allow-list nor `expected` accounts for. */
 export function unexpectedConsole(complaints: string[], expected: RegExp[]): string[] {
+  if (process.env.E2E_CONSOLE_CHECK !== '1') return [];
   if (process.env.FAULT_TIMEOUT_MS !== undefined) return complaints.filter((line) => violation.test(line));
   return complaints.filter(
     (line) =>
