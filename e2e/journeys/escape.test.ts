@@ -46,6 +46,16 @@ test("a user: Escape closes the notifications, the connections, the chooser, a p
   const token = await backend.newToken();
   const { page, context } = await openApp({ token });
   await page.getByText('Usuária de Teste').waitFor();
+  // The header's loading modal has no way out: Escape leaves it until its refresh ends.
+  await backend.fault({ path: '/api/v1/transacoes/atualizar-pontuacao', latencyMs: 1500, times: 1 });
+  await page.getByRole('button', { name: 'Atualizar' }).click();
+  const loading = page.getByText('Aguarde, estamos carregando alguns dados...');
+  await loading.waitFor();
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(300);
+  assert.ok(await loading.isVisible(), 'the loading modal stays');
+  await loading.waitFor({ state: 'hidden' });
+
   await escapes(page, page.getByRole('button', { name: 'Notificações' }), 'Notificações');
   await escapes(page, page.getByRole('button', { name: 'CONECTAR CONTAS' }), 'Conectar contas');
 
