@@ -102,6 +102,8 @@ async function runFile(file: string, viewport: string, slot: number, builtDir: s
         E2E_DATA_DIR: stack.backend.dataDir,
         CHROMIUM_PATH: chromium,
         E2E_VIEWPORT: viewport,
+        // Journeys and the fault matrix check their console (support/console.ts); benchmarks do not.
+        E2E_CONSOLE_CHECK: '1',
         ...(process.stdout.isTTY ? { FORCE_COLOR: '1' } : {}),
       },
     });

@@ -19,6 +19,7 @@ import { DISCOVERY_HEADERS, discoveryAddress } from '../src/services/discoveryRe
 import type * as SettingsModule from '../src/services/settings';
 import { palette } from '../src/theme/palette';
 import { logoSvg } from './logoSvg';
+import { originsOf, POLICY_FILE, type PagePolicy } from './pagePolicy';
 
 type Settings = SettingsModule.Settings;
 
@@ -117,7 +118,7 @@ function backgroundAddress(dir: string): string {
 function main() {
   // Read here, from this process's environment (a bundler would inline them in the app).
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { settings } = require('../src/services/settings') as typeof SettingsModule;
+  const { addressSettings, settings } = require('../src/services/settings') as typeof SettingsModule;
   const dir = resolve(process.argv[2] ?? join(__dirname, '..', 'dist'));
   const page = join(dir, 'index.html');
   const html = withStartUpLook(
@@ -125,7 +126,12 @@ function main() {
     backgroundAddress(dir),
   );
   writeFileSync(page, html);
-  console.log(`pageScript: start-up request and look written into ${page}`);
+  // The origins the page's policy lets it reach (pagePolicy.ts): those of the address settings.
+  const policy: PagePolicy = {
+    connect: originsOf(Object.values(addressSettings).map((key) => settings[key])),
+  };
+  writeFileSync(join(dir, POLICY_FILE), `${JSON.stringify(policy, null, 2)}\n`);
+  console.log(`pageScript: start-up request and look written into ${page}, its origins into ${POLICY_FILE}`);
 }
 
 if (require.main === module) main();

@@ -1,5 +1,6 @@
 // The static server against real requests: compression, caching, the app's
 // page for other addresses, and paths that must not reach outside the build.
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request, type Server } from 'node:http';
 import { type AddressInfo } from 'node:net';
@@ -13,13 +14,19 @@ let root: string;
 let server: Server;
 let port: number;
 const script = 'console.log("app");'.repeat(200);
+const startUp = 'window.started = true;';
 
 beforeAll(async () => {
   root = mkdtempSync(join(tmpdir(), 'static-'));
   const build = join(root, 'dist');
   mkdirSync(join(build, '_expo', 'static', 'js', 'web'), { recursive: true });
   mkdirSync(join(build, 'assets'), { recursive: true });
-  writeFileSync(join(build, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(join(build, 'index.html'), `<!doctype html><title>app</title><script>${startUp}</script>`);
+  writeFileSync(join(build, 'other.html'), '<!doctype html><script>other()</script>');
+  writeFileSync(
+    join(build, '.page-policy.json'),
+    JSON.stringify({ connect: ['http://127.0.0.1:4000', 'https://accounts.example'] }),
+  );
   writeFileSync(join(build, '_expo', 'static', 'js', 'web', 'index-0123456789abcdef.js'), script);
   writeFileSync(join(build, 'assets', 'background.5f3c9a7be21d.jpg'), 'jpeg');
   writeFileSync(join(build, 'favicon.svg'), '<svg/>');
@@ -121,4 +128,47 @@ test.each([
   ['/index.html', false],
 ])('%s hashed: %s', (path, hashed) => {
   expect(isHashed(path)).toBe(hashed);
+});
+
+describe('security headers', () => {
+  const policyOf = (value: unknown) =>
+    new Map(
+      String(value)
+        .split(';')
+        .map((d) => d.trim().split(/\s+/))
+        .map(([name, ...sources]) => [name, sources]),
+    );
+
+  test('the page, a script and a missing file carry the same policy, framing refused', async () => {
+    const replies = [await get('/'), await get(scriptPath), await get('/_expo/static/js/web/missing.js')];
+    for (const reply of replies) {
+      expect(reply.headers['x-frame-options']).toBe('DENY');
+      expect(reply.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+      expect(reply.headers['content-security-policy']).toBe(replies[0].headers['content-security-policy']);
+    }
+    const policy = policyOf(replies[0].headers['content-security-policy']);
+    expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
+    expect(policy.get('object-src')).toEqual(["'none'"]);
+    expect(policy.get('base-uri')).toEqual(["'self'"]);
+  });
+
+  test("scripts: the page's own origin and its start-up script by hash, nothing else inline", async () => {
+    const policy = policyOf((await get('/')).headers['content-security-policy']);
+    const hash = createHash('sha256').update(startUp).digest('base64');
+    expect(policy.get('script-src')).toEqual(["'self'", `'sha256-${hash}'`]);
+    // Another page of the build: its own inline script, not the app's.
+    const other = policyOf((await get('/other.html')).headers['content-security-policy']);
+    const otherHash = createHash('sha256').update('other()').digest('base64');
+    expect(other.get('script-src')).toEqual(["'self'", `'sha256-${otherHash}'`]);
+  });
+
+  test("connections: its own origin and the build settings' origins", async () => {
+    const policy = policyOf((await get('/')).headers['content-security-policy']);
+    expect(policy.get('connect-src')).toEqual([
+      "'self'",
+      'http://127.0.0.1:4000',
+      'https://accounts.example',
+    ]);
+    expect((await get('/.page-policy.json')).status).toBe(404);
+  });
 });

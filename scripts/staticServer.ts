@@ -1,14 +1,17 @@
 // Serves the web build as a static host would: files compressed (brotli or
 // gzip, as the browser accepts), hashed files cached for a year, everything
 // else revalidated, and the app's page for any path that names no file (the
-// app's own addresses, such as the sign-in return). Used by `npm run serve:web`,
-// the browser journeys and the benchmarks.
+// app's own addresses, such as the sign-in return), with the page's security
+// headers on every reply (pagePolicy.ts). Used by `npm run serve:web`, the
+// browser journeys and the benchmarks.
 import { createHash } from 'node:crypto';
 import { readFile, realpath, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
+
+import { connectOrigins, securityHeaders } from './pagePolicy';
 
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
@@ -107,6 +110,8 @@ interface Entry {
   etag: string;
   mtimeMs: number;
   raw: Buffer;
+  /** An HTML page's own security headers. */
+  security?: Record<string, string>;
   br?: Promise<Buffer>;
   gzip?: Promise<Buffer>;
 }
@@ -127,6 +132,9 @@ export async function serveStatic(
   const base = await realpath(resolve(dir));
   const index = join(base, 'index.html');
   const cache = new Map<string, Entry>();
+  const connect = connectOrigins(base);
+  // The app's page's headers, for every reply but another HTML page's own.
+  const security = securityHeaders(await readFile(index, 'utf8').catch(() => ''), connect);
 
   async function entryFor(file: string): Promise<Entry> {
     const { mtimeMs } = await stat(file);
@@ -155,6 +163,7 @@ export async function serveStatic(
 
   async function handle(req: IncomingMessage, res: ServerResponse) {
     res.setHeader('X-Content-Type-Options', 'nosniff');
+    for (const [name, value] of Object.entries(security)) res.setHeader(name, value);
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
@@ -180,6 +189,10 @@ export async function serveStatic(
     }
     const ext = extname(file).toLowerCase();
     const entry = await entryFor(file);
+    if (ext === '.html' && file !== index) {
+      entry.security ??= securityHeaders(entry.raw.toString('utf8'), connect);
+      for (const [name, value] of Object.entries(entry.security)) res.setHeader(name, value);
+    }
     const headers: Record<string, string> = {
       'Content-Type': types[ext] ?? 'application/octet-stream',
       'Cache-Control': isHashed(urlPath) ? 'public, max-age=31536000, immutable' : 'no-cache',

@@ -18,6 +18,7 @@ import { connectAccountsRoutes } from './routes/connectAccounts';
 import { discoveryRoutes } from './routes/discovery';
 import { drawRoutes } from './routes/draws';
 import { notificationRoutes } from './routes/notifications';
+import { pageSecurityHeaders } from './html';
 import { pageRoutes } from './routes/pages';
 import { productRoutes } from './routes/products';
 import { promotionRoutes } from './routes/promotions';
@@ -168,6 +169,12 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
               ? 'Ocorreu um erro no servidor. Tente novamente mais tarde.'
               : 'Requisição inválida.';
     return reply.send(fail(reply, status, message));
+  });
+  // Every HTML page (stand-ins, return, share and deletion pages) goes out with its security headers.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    if (typeof payload === 'string' && String(reply.getHeader('content-type')).startsWith('text/html'))
+      reply.headers(pageSecurityHeaders(payload));
+    return payload;
   });
   app.setNotFoundHandler((_request, reply) => reply.send(fail(reply, 404, 'Endereço não encontrado.')));
 

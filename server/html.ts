@@ -1,4 +1,5 @@
 // Small HTML pages: the sign-in stand-ins, the return and share pages.
+import { createHash } from 'node:crypto';
 
 export function escapeHtml(text: string): string {
   return text
@@ -36,6 +37,7 @@ export function page(title: string, body: string, script = ''): string {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
+<link rel="icon" href="/favicon.svg" type="image/svg+xml">
 <style>${style}</style>
 </head>
 <body>
@@ -45,4 +47,35 @@ ${body}
 ${script ? `<script>${script}</script>` : ''}
 </body>
 </html>`;
+}
+
+function sha256Sources(html: string, element: 'script' | 'style'): string[] {
+  const sources: string[] = [];
+  for (const match of html.matchAll(new RegExp(`<${element}(\\s[^>]*)?>([\\s\\S]*?)</${element}>`, 'gi'))) {
+    if (/\ssrc\s*=/i.test(match[1] ?? '')) continue;
+    sources.push(`'sha256-${createHash('sha256').update(match[2], 'utf8').digest('base64')}'`);
+  }
+  return sources;
+}
+
+/**
+ * The security headers of one of these pages: its own inline script and style (by hash) and
+ * nothing else inline, no framing, no plugins, no other base address.
+ */
+export function pageSecurityHeaders(html: string): Record<string, string> {
+  const scripts = sha256Sources(html, 'script');
+  const styles = sha256Sources(html, 'style');
+  return {
+    'Content-Security-Policy': [
+      "default-src 'self'",
+      scripts.length > 0 ? `script-src ${scripts.join(' ')}` : "script-src 'none'",
+      `style-src ${styles.join(' ') || "'none'"}`,
+      "img-src 'self' data:",
+      "object-src 'none'",
+      "base-uri 'self'",
+      "frame-ancestors 'none'",
+    ].join('; '),
+    'X-Frame-Options': 'DENY',
+    'Referrer-Policy': 'strict-origin-when-cross-origin',
+  };
 }

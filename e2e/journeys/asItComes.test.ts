@@ -194,10 +194,21 @@ test('playing a promotion twice while its first subscription is held back opens 
 
 test('a screen whose script failed to arrive loads on "Tentar de novo"', async () => {
   const token = await backend.newToken();
-  const { page, context } = await openApp({ token, open: false });
+  // The refused script, and the screen's log line of it.
+  const { page, context } = await openApp({
+    token,
+    open: false,
+    expectedConsole: [
+      /^error: Failed to load resource: net::ERR_CONNECTION_FAILED .*StatementScreen-/,
+      /^error: (AsyncRequireError: )?Loading module .*StatementScreen-.* failed/,
+      /^error: StatementScreen::render:: Loading module/,
+    ],
+  });
+  // Refused until the screen shows its message: the fetch once Home is idle, then the opening.
   let refused = 0;
+  let refusing = true;
   await context.route(/\/StatementScreen-[0-9a-f]+\.js$/, async (route) => {
-    if (refused === 0) {
+    if (refusing) {
       refused += 1;
       await route.abort('connectionfailed');
     } else {
@@ -210,7 +221,8 @@ test('a screen whose script failed to arrive loads on "Tentar de novo"', async (
   await page.getByRole('button', { name: 'Extrato' }).click();
   const retry = page.getByRole('button', { name: 'Tentar de novo' });
   await retry.waitFor();
-  assert.equal(refused, 1);
+  assert.ok(refused >= 1);
+  refusing = false;
   await retry.click();
   await page.getByText('EXTRATO', { exact: true }).waitFor();
   await shoot(page, 'as-it-comes-statement-retried');

@@ -34,7 +34,11 @@ async function scrollToEnd(
 
 test('500 entries in every list: the store refuses a write, every list still shows, and only the tiles near the screen are drawn', async () => {
   const data = await largeVisitorData(SIZE);
-  const { page, context, logLines } = await openApp({ open: false });
+  const { page, context, logLines } = await openApp({
+    open: false,
+    // The store refusing the large list's write is what this journey sets up.
+    expectedConsole: [/^error: STORAGE::\w+: .*quota/],
+  });
   await serveVisitorData(context, data);
   await page.goto(appUrl);
   await page.getByRole('button', { name: 'Sorteios', exact: true }).waitFor();

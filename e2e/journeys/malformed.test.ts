@@ -56,7 +56,8 @@ const pageErrors = (lines: string[]) => lines.filter((l) => l.startsWith('pageer
 
 test('the visitor data with malformed entries in every list still draws Home, and every card opens with its good entries', async () => {
   await backend.fault({ path: VISITOR_DATA, mode: 'malformed' });
-  const { page, context, logLines } = await openApp();
+  // Each entry left out is logged, as the decoder does on purpose.
+  const { page, context, logLines } = await openApp({ expectedConsole: [/^error: DECODE::/] });
   await button(page, 'Sorteios').waitFor();
   await everyCardWithItsGoodEntries(page, 'malformed');
 
@@ -101,7 +102,10 @@ test('the visitor data with malformed entries in every list still draws Home, an
 
 test('visitor data with an object where each list belongs draws Home, and every card opens', async () => {
   await backend.fault({ path: VISITOR_DATA, mode: 'object-lists' });
-  const { page, context, logLines } = await openApp();
+  // Each list that is not one is logged, by the decoder and by the card that reads it.
+  const { page, context, logLines } = await openApp({
+    expectedConsole: [/^error: DECODE::/, /^error: \w+::\w+:: ?(the cache held no list|not a list)/],
+  });
   await button(page, 'Sorteios').waitFor();
   await button(page, 'Artista do momento').click();
   await button(page, 'Missões').click();

@@ -8,6 +8,7 @@ import {
   backend,
   closeBrowser,
   eventually,
+  expectConsole,
   openApp,
   routes,
   type AppSession,
@@ -64,6 +65,11 @@ async function missionsOf(token: string, drawId: number) {
 
 test('a message sent to "Global" completes the draw; with no press to answer, the prompt\'s button opens the track', async () => {
   const { session, token } = await signedInPage();
+  // The browser refuses a window opened with no press: the journey sets that up, the log says so.
+  expectConsole(
+    session.context,
+    /^error: services::completeAutomatically the browser blocked the track's window/,
+  );
   assert.ok(
     (await missionsOf(token, 21)).some((m) => m.countPlay < m.totalPlay),
     'not complete yet',

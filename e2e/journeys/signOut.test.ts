@@ -43,3 +43,27 @@ test('"Sair" forgets everything stored and starts over as a visitor', async () =
   await page.getByText('Conecte-se com a sua conta do spotify para começarmos.').waitFor();
   await context.close();
 });
+
+test('a sign-out in one tab shows in the other within a second; a sign-in there starts it over signed in', async () => {
+  const token = await backend.newToken();
+  const { page, context } = await openApp({ token });
+  const other = await context.newPage();
+  await other.goto(page.url());
+  await page.getByText('Usuária de Teste').waitFor();
+  await other.getByText('Usuária de Teste').waitFor();
+
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Sair' }).click();
+  await page.getByText('Usuária de Teste').waitFor({ state: 'hidden' });
+  // The other tab drops the account at once, then starts over as a visitor.
+  await other.getByText('Usuária de Teste').waitFor({ state: 'hidden', timeout: 1000 });
+  await other.getByRole('button', { name: 'Sorteios', exact: true }).waitFor();
+  await other.getByRole('button', { name: 'Atualizar' }).click();
+  await other.getByText('Conecte-se com a sua conta do spotify para começarmos.').waitFor();
+
+  // A sign-in in the first tab (its token stored, as the sign-in does) starts the other over signed in.
+  const again = await backend.newToken('Outra Usuária');
+  await page.evaluate((value) => window.localStorage.setItem('token', value), again);
+  await other.getByText('Outra Usuária').waitFor();
+  await context.close();
+});

@@ -93,7 +93,15 @@ test('a stored token is checked, the first batch runs before Home and the second
 test('a backend that cannot be reached with a stored token shows the connection alert and stays put', async () => {
   const token = await backend.newToken();
   await backend.fault({ path: '/api/v1/autenticacao/validar-token', mode: 'close' });
-  const { page, context } = await openApp({ token });
+  const { page, context } = await openApp({
+    token,
+    // The closed connection, and the start-up's log lines of it.
+    expectedConsole: [
+      /^error: Failed to load resource: net::ERR_EMPTY_RESPONSE .*validar-token/,
+      /^error: API::checkToken: /,
+      /^error: Preload::startUp:: token check without a reply/,
+    ],
+  });
 
   const alert = page.getByRole('alert');
   await alert.waitFor();
@@ -104,7 +112,10 @@ test('a backend that cannot be reached with a stored token shows the connection 
 
 test('when discovery does not know the project, requests go to the fallback address', async () => {
   await backend.discoveryKnows('00000000-0000-0000-0000-000000000000');
-  const { page, context } = await openApp();
+  // Discovery's refusal of the unknown project.
+  const { page, context } = await openApp({
+    expectedConsole: [/^error: Failed to load resource: .* 404 .*\/api\/projetos\/obter\//],
+  });
   await page.getByRole('button', { name: 'Sorteios', exact: true }).waitFor();
 
   const [discovery, visitorData] = await backend.requests();

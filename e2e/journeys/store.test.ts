@@ -126,7 +126,11 @@ test('a double press on "SIM" redeems once', async () => {
 test('a redemption answered after the time limit: the message and the balance; "SIM" again redeems nothing more', async () => {
   const token = await backend.newToken('Resgate Lento');
   credit('Resgate Lento', 100);
-  const { page, context } = await openApp({ token });
+  // The request given up on, and the card's line of it.
+  const { page, context } = await openApp({
+    token,
+    expectedConsole: [/^error: API::buyProductno reply within/, /^error: CardZeniStore::handleBuyProduct::/],
+  });
   await page.getByText('220', { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Zeni Store' }).click();
   // The backend redeems, but only after the app has given up waiting.

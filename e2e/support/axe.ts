@@ -1,5 +1,6 @@
 // An automated accessibility pass (axe-core) over what a page shows.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { type Page } from 'playwright-core';
 
@@ -28,7 +29,8 @@ interface Violation {
 
 /** axe-core's serious and critical findings on the page as it is now, one line each. */
 export async function seriousFindings(page: Page, kept: readonly KeptContrast[] = []): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeSource });
+  // Evaluated by the browser's tools, not as a script element: the page's policy runs no inline script.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(readFileSync(axeSource, 'utf8'));
   const violations = await page.evaluate(async () => {
     const axe = (
       window as unknown as { axe: { run: (context: Document, options: object) => Promise<unknown> } }
@@ -64,7 +66,8 @@ export async function seriousFindings(page: Page, kept: readonly KeptContrast[] 
  * outcome: passed, failed, or left for a person to judge.
  */
 export async function namesCheckedBy(page: Page, rule: string) {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeSource });
+  // Evaluated by the browser's tools, not as a script element: the page's policy runs no inline script.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(readFileSync(axeSource, 'utf8'));
   const [passed, failed, unsure] = await page.evaluate(async (id) => {
     const axe = (
       window as unknown as { axe: { run: (context: Document, options: object) => Promise<unknown> } }

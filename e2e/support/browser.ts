@@ -5,6 +5,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import type { FaultMode } from '../../server/testSwitch/faults';
+import { unexpectedConsole } from './console';
 import { assertNoSecrets } from './secrets';
 
 export const appUrl = process.env.E2E_APP_URL ?? 'http://127.0.0.1:4311';
@@ -34,12 +35,37 @@ export async function launch(): Promise<Browser> {
   return browser;
 }
 
-/** Sessions not closed yet: checked for secrets when they close, or when the browser does. */
-const unchecked = new Set<{ context: BrowserContext; console: string[] }>();
+interface Session {
+  context: BrowserContext;
+  /** Every console line of the session's pages. */
+  console: string[];
+  /** The warnings and errors among them (page errors too), with the page's address. */
+  complaints: string[];
+  /** Lines this journey causes on purpose (a fault it sets up), besides the allow-list. */
+  expected: RegExp[];
+}
 
-async function assertSessionClean(session: { context: BrowserContext; console: string[] }) {
+/** Sessions not closed yet: checked for secrets when they close, or when the browser does. */
+const unchecked = new Set<Session>();
+
+const sessions = new WeakMap<BrowserContext, Session>();
+
+/**
+ * Console lines that a journey causes on purpose in this session (the fault it sets up, a
+ * refusal it asks for), so that its console check lets them pass.
+ */
+export function expectConsole(context: BrowserContext, ...lines: RegExp[]): void {
+  const session = sessions.get(context);
+  if (!session) throw new Error('expectConsole: not a session of openApp');
+  session.expected.push(...lines);
+}
+
+async function assertSessionClean(session: Session) {
   unchecked.delete(session);
   assertNoSecrets(session.console.join('\n'), 'the browser console');
+  const unexpected = unexpectedConsole(session.complaints, session.expected);
+  if (unexpected.length > 0)
+    throw new Error(`the browser console has warnings or errors:\n  ${unexpected.join('\n  ')}`);
   for (const page of session.context.pages()) {
     const text = await page.evaluate(() => document.body?.innerText ?? '').catch(() => '');
     assertNoSecrets(text, `the text of ${page.url().split('?')[0]}`);
@@ -69,26 +95,44 @@ export interface AppSession {
 
 /**
  * A fresh browser profile on the app; `token` is stored first as a signed-in user's would be;
- * `locale` is the browser's language ("en-US"), its default otherwise.
+ * `locale` is the browser's language ("en-US"), its default otherwise. When the session closes, its
+ * console must hold no warning or error beyond the allow-list (console.ts) and `expectedConsole`,
+ * the lines of the faults this journey sets up itself.
  */
 export async function openApp(
-  options: { token?: string; open?: boolean; locale?: string } = {},
+  options: { token?: string; open?: boolean; locale?: string; expectedConsole?: RegExp[] } = {},
 ): Promise<AppSession> {
   const context = await (await launch()).newContext({ viewport, locale: options.locale });
   if (options.token !== undefined) {
     await context.addInitScript((token) => {
-      if (!window.sessionStorage.getItem('e2e-token-set')) {
-        window.localStorage.setItem('token', token);
-        window.sessionStorage.setItem('e2e-token-set', '1');
+      // Pages of other origins and opaque ones (about:blank) have no storage of the app's.
+      if (location.protocol !== 'http:' && location.protocol !== 'https:') return;
+      try {
+        if (!window.sessionStorage.getItem('e2e-token-set')) {
+          window.localStorage.setItem('token', token);
+          window.sessionStorage.setItem('e2e-token-set', '1');
+        }
+      } catch {
+        // a page whose storage is denied
       }
     }, options.token);
   }
   // The console of every page of the session (popups too), for the secrets check.
-  const session = { context, console: [] as string[] };
+  const session: Session = { context, console: [], complaints: [], expected: options.expectedConsole ?? [] };
   unchecked.add(session);
+  sessions.set(context, session);
   context.on('page', (any) => {
-    any.on('console', (message) => session.console.push(message.text()));
-    any.on('pageerror', (error) => session.console.push(`pageerror: ${error.message}`));
+    any.on('console', (message) => {
+      session.console.push(message.text());
+      if (message.type() === 'error' || message.type() === 'warning') {
+        const where = message.location().url ? ` (${message.location().url.split('?')[0]})` : '';
+        session.complaints.push(`${message.type()}: ${message.text()}${where}`);
+      }
+    });
+    any.on('pageerror', (error) => {
+      session.console.push(`pageerror: ${error.message}`);
+      session.complaints.push(`pageerror: ${error.message}`);
+    });
   });
   const close = context.close.bind(context);
   context.close = async (closeOptions) => {

@@ -1,7 +1,9 @@
 // Web pages of the maker: the Deezer sign-in stand-in and return page, the share page,
 // the account deletion page (the stores ask for one outside the app), the Spotify Premium
-// stand-in, and the catalogue pictures.
+// stand-in, the catalogue pictures and the pages' icon.
 import type { FastifyInstance } from 'fastify';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import type { Context } from '../context';
 import { fail } from '../envelope';
@@ -84,6 +86,12 @@ setTimeout(function () { window.close(); }, 300);`,
 <p>Esta é uma página de demonstração do ambiente local do Vandrel.</p>`,
       ),
     ),
+  );
+
+  // The pages' icon: the app's own (the browser asks for one with every page).
+  const icon = readFileSync(join(__dirname, '..', '..', 'public', 'favicon.svg'));
+  app.get('/favicon.svg', async (_request, reply) =>
+    reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=86400').send(icon),
   );
 
   const pictures = drawCataloguePictures();

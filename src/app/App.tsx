@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -12,12 +12,14 @@ import { AlertHost } from '../platform/alert/AlertHost';
 import { useFaces } from '../platform/fonts';
 import { GestureRootView } from '../platform/gestureRoot';
 import { launch } from '../platform/launch';
+import { otherTabs } from '../platform/otherTabs';
 import { initialSafeArea } from '../platform/safeArea';
 import { setupNotifications } from '../services/push';
 import { fonts } from '../theme/fonts';
 import { documentTitle } from './documentTitle';
 import { createLinking } from './linking';
 import { AppNavigator } from './navigation';
+import { type DrawerRoutes } from './routes';
 
 /** The platform host's initial properties, an open record. */
 interface Props {
@@ -62,11 +64,23 @@ export function App({ isHeadless }: Props = {}) {
   );
 }
 
-/** The navigation container; drawn afresh, it starts at the start-up screen whatever the address. */
+/**
+ * The navigation container; drawn afresh, it starts at the start-up screen whatever the address.
+ * A sign-in, sign-out or account deletion in another tab starts this one over too, at the
+ * start-up screen, which then finds the store as that tab left it (as after "Sair").
+ */
 function NavigationTree() {
   const [linking] = useState(createLinking);
+  const navigation = useNavigationContainerRef<DrawerRoutes>();
+  useEffect(
+    () =>
+      otherTabs.onSignInChange(() => {
+        if (navigation.isReady()) navigation.resetRoot({ index: 0, routes: [{ name: 'MainStack' }] });
+      }),
+    [navigation],
+  );
   return (
-    <NavigationContainer documentTitle={documentTitle} linking={linking}>
+    <NavigationContainer ref={navigation} documentTitle={documentTitle} linking={linking}>
       <AppNavigator />
     </NavigationContainer>
   );

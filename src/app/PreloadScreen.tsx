@@ -5,8 +5,8 @@ import { AppLogo } from '../components/AppLogo';
 import { LOGO_HEIGHT, LOGO_WIDTH } from '../components/logoArt';
 import { BackgroundImage } from '../components/BackgroundImage';
 import { alerts } from '../platform/alert';
+import { openAfterStartUp } from './afterStartUp';
 import { type MainStackScreenProps } from './routes';
-import { HomeScreen } from './screens';
 import { takeStartUp } from './startUp';
 
 export function PreloadScreen({ navigation }: MainStackScreenProps<'Preload'>) {
@@ -15,11 +15,8 @@ export function PreloadScreen({ navigation }: MainStackScreenProps<'Preload'>) {
   useEffect(() => {
     takeStartUp().attach({
       showIndicator: () => setIndicatorShown(true),
-      // The stack is reset to "Home" as soon as the home screen's code is there (through a
-      // state and an effect it would wait for one more drawing of this screen); this screen
-      // goes with it. Until then it stays: a home screen waiting for its code would be blank.
-      done: () =>
-        void HomeScreen.ready().then(() => navigation.reset({ index: 0, routes: [{ name: 'Home' }] })),
+      // At once, not through a state and an effect, which would wait for one more drawing.
+      done: () => void openAfterStartUp(navigation),
       failed() {
         setIndicatorShown(false);
         alerts.showAlert('Verifique sua conexão com a internet');

@@ -30,6 +30,24 @@ function focusedName(state: ReturnType<typeof getStateFromPath>): string | undef
   return route?.name;
 }
 
+/** Screens an address opens once the start-up has ended; the form only for a signed-in user. */
+export type AddressScreen = 'Extract' | 'Ticket' | 'Register';
+const byAddress = new Set<string>(['Extract', 'Ticket', 'Register']);
+
+let startAddress: string | undefined;
+
+/**
+ * The screen that the page's address named when the page loaded, if any: asked for once, by the
+ * start-up screen when it ends (after a sign-out the start-up opens Home, whatever the address).
+ */
+export function takeStartScreen(): AddressScreen | undefined {
+  const path = startAddress;
+  startAddress = undefined;
+  if (path === undefined) return undefined;
+  const name = focusedName(getStateFromPath<DrawerRoutes>(path, { screens }));
+  return name !== undefined && byAddress.has(name) ? (name as AddressScreen) : undefined;
+}
+
 /** The linking of one navigation tree: a tree drawn afresh (after a fault) starts over too. */
 export function createLinking(): LinkingOptions<DrawerRoutes> {
   let started = false;
@@ -39,14 +57,16 @@ export function createLinking(): LinkingOptions<DrawerRoutes> {
     prefixes: [],
     config: { screens },
     /**
-     * The page's own address, when the tree is first drawn, opens nothing: every start, also a
-     * reload on "/extrato", runs the start-up screen, which then goes to Home. Later addresses
-     * (Back and Forward to an entry of an earlier page load) open their screen; the start-up's
-     * or sign-out's address gives no screen, which starts the app over at the start-up screen.
+     * The page's own address, when the tree is first drawn, opens nothing at once: every start,
+     * also a reload on "/extrato", runs the start-up screen, which then opens the address's
+     * screen (`takeStartScreen`). Later addresses (Back and Forward to an entry of an earlier
+     * page load) open their screen; the form checks its user itself. The start-up's or
+     * sign-out's address gives no screen, which starts the app over at the start-up screen.
      */
     getStateFromPath(path, options) {
       if (!started) {
         started = true;
+        startAddress = path;
         return undefined;
       }
       const state = getStateFromPath(path, options);

@@ -2,13 +2,15 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DrawerActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 
 import { ErrorBoundary } from '../components/ErrorBoundary';
+import { ScreenLoading } from '../components/ScreenLoading';
+import { readToken } from '../storage/store';
 import { DrawerContent } from './DrawerContent';
 import { PreloadScreen } from './PreloadScreen';
 import { HomeScreen, ProfileFormScreen, StatementScreen, SupportScreen } from './screens';
-import { type DrawerRoutes, type MainStackRoutes } from './routes';
+import { type DrawerRoutes, type MainStackRoutes, type MainStackScreenProps } from './routes';
 import { SignOutScreen } from './SignOutScreen';
 
 // The screens' own names, for the log line of a screen that failed to draw.
@@ -43,6 +45,26 @@ function screenLayout({
   );
 }
 
+/**
+ * The profile form is a signed-in user's. The browser's Back and Forward can reach an entry of it
+ * after a sign-out (an earlier page load's too): without a stored token, Home opens instead.
+ */
+function RegisterScreen({ navigation }: MainStackScreenProps<'Register'>) {
+  const [signedIn, setSignedIn] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void readToken().then((token) => {
+      if (!live) return;
+      if (token !== null) setSignedIn(true);
+      else navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
+    });
+    return () => {
+      live = false;
+    };
+  }, [navigation]);
+  return signedIn ? <ProfileFormScreen /> : <ScreenLoading />;
+}
+
 const Stack = createNativeStackNavigator<MainStackRoutes>();
 const Drawer = createDrawerNavigator<DrawerRoutes>();
 
@@ -59,7 +81,7 @@ function MainStack() {
       >
         <Stack.Screen name="Preload" component={PreloadScreen} />
         <Stack.Screen name="Home" component={HomeScreen} />
-        <Stack.Screen name="Register" component={ProfileFormScreen} />
+        <Stack.Screen name="Register" component={RegisterScreen} />
       </Stack.Navigator>
     </>
   );

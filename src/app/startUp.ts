@@ -12,6 +12,24 @@ import { readToken } from '../storage/store';
  * signed-in user goes on behind it. Rejects when the token check has no reply.
  */
 export async function runStartUp(showIndicator: () => void, onDone: () => void): Promise<void> {
+  requestsEnded = new Promise((done) => (endRequests = done));
+  try {
+    await sequence(showIndicator, onDone);
+  } catch (error) {
+    endRequests();
+    throw error;
+  }
+}
+
+let endRequests = () => undefined as void;
+let requestsEnded: Promise<void> = Promise.resolve();
+
+/** Settles once the latest start-up's requests have all ended, the second batch's too. */
+export function startUpRequestsEnded(): Promise<void> {
+  return requestsEnded;
+}
+
+async function sequence(showIndicator: () => void, onDone: () => void): Promise<void> {
   await verifyZorvan();
   showIndicator();
   const token = await readToken();
@@ -21,7 +39,10 @@ export async function runStartUp(showIndicator: () => void, onDone: () => void):
     if (reply.success === true) {
       const afterFirstBatch = () => {
         onDone();
-        void preload.preloadingSecondary().catch(() => undefined);
+        void preload
+          .preloadingSecondary()
+          .catch(() => undefined)
+          .then(() => endRequests());
       };
       void preload.preloadingPrimary().then(afterFirstBatch, afterFirstBatch);
       return;
@@ -29,6 +50,7 @@ export async function runStartUp(showIndicator: () => void, onDone: () => void):
     // A refused token stays stored; the app goes on as a visitor.
   }
   await userService.anonymousData();
+  endRequests();
   onDone();
 }
 

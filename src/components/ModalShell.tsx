@@ -1,5 +1,5 @@
 import { type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ModalOverlay } from '../platform/ModalOverlay';
 import { palette } from '../theme/palette';
@@ -12,24 +12,31 @@ interface Props {
   label: string;
   /** Shows the close icon at the top right of the box, which calls it. */
   onClose?: () => void;
+  /**
+   * The browser's Escape: the dialog's own way out when it draws it itself ("Cancelar", a close
+   * icon of its own); `onClose` unless given. A dialog with neither ignores the key.
+   */
+  onEscape?: () => void;
   /** Adjusts the light box (size, colour, padding). */
   boxStyle?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }
 
 // Nothing but the holder closes a modal: a tap beside the box and the system's
-// back action do nothing.
+// back action do nothing. In the browser, Escape closes a dialog as its own close
+// does (the dialog pattern of the web); react-native-web's modal then gives the
+// keyboard's focus back to the control that opened it.
 const ignoreBackAction = () => undefined;
 
 /** The one modal box of the app: a light box in the middle of the dimmed overlay. */
-export function ModalShell({ visible, label, onClose, boxStyle, children }: Props) {
+export function ModalShell({ visible, label, onClose, onEscape, boxStyle, children }: Props) {
   return (
     <ModalOverlay
       visible={visible}
       label={label}
       dim={0.55}
       animationType="fade"
-      onRequestClose={ignoreBackAction}
+      onRequestClose={Platform.OS === 'web' ? (onEscape ?? onClose ?? ignoreBackAction) : ignoreBackAction}
     >
       <View style={[styles.box, boxStyle]}>
         {/* A fault in the content leaves the box and its close icon working. */}

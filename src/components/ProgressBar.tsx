@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { palette } from '../theme/palette';
 
@@ -48,7 +48,8 @@ export function ProgressBar({ step, steps, height, fillColor = palette.purple }:
       toValue: target,
       duration: GLIDE_MS,
       easing: Easing.inOut(Easing.ease),
-      useNativeDriver: true,
+      // The browser has no native animation module: there the glide runs in JavaScript.
+      useNativeDriver: Platform.OS !== 'web',
     });
     glide.start();
     return () => glide.stop();

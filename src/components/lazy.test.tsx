@@ -39,8 +39,11 @@ describe('lazyScreen', () => {
     const { created, finish, Lazy } = setUp();
     const { rerender } = render(<Lazy label="Extrato" />);
     expect(screen.queryByText('Extrato')).toBeNull();
+    // Meanwhile the background with an indicator, not a blank.
+    expect(screen.getByLabelText('Carregando')).toBeOnTheScreen();
     await act(async () => finish());
     expect(await screen.findByText('Extrato')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Carregando')).toBeNull();
     rerender(<Lazy label="Extrato de pontos" />);
     expect(screen.getByText('Extrato de pontos')).toBeOnTheScreen();
     expect(created.count).toBe(1);

@@ -1,7 +1,10 @@
 import { type ComponentType, createElement, type FunctionComponent, lazy, Suspense, useState } from 'react';
 
+import { ScreenLoading } from './ScreenLoading';
+
 // Code that the first drawing does not need loads when it is first shown; in
-// the browser it is then a script of its own, fetched at that moment.
+// the browser it is then a script of its own, fetched at that moment. Until it
+// is there the screen shows the background with an indicator, never a blank.
 
 /** A screen whose code loads when first shown, or earlier through `preload`. */
 export type LazyScreen<P extends object> = FunctionComponent<P> & {
@@ -44,7 +47,11 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       pending: Lazy,
     }));
     if (shown.ready) return createElement(shown.ready, props);
-    return createElement(Suspense, { fallback: null }, createElement(shown.pending, props));
+    return createElement(
+      Suspense,
+      { fallback: createElement(ScreenLoading) },
+      createElement(shown.pending, props),
+    );
   }
   // A failed load shows when the screen is opened (React's own error, caught by
   // the place's ErrorBoundary), not here.

@@ -74,7 +74,12 @@ export function ModalSchedule({ isModalVisible, onCloseModal, handleApply }: Pro
   }
 
   return (
-    <ModalShell visible={isModalVisible} label="Agendar play" boxStyle={[styles.box, { width }]}>
+    <ModalShell
+      visible={isModalVisible}
+      label="Agendar play"
+      onEscape={onCloseModal}
+      boxStyle={[styles.box, { width }]}
+    >
       <View style={styles.closeRow}>
         <Text style={styles.emptyTitle} />
         <CloseIcon onPress={onCloseModal} size={16} />

@@ -26,7 +26,7 @@ export function GenderModal({ visible, choice, onChoose, onConfirm, onClose }: P
   }
 
   return (
-    <ModalShell visible={visible} label="Selecione o gênero" boxStyle={styles.box}>
+    <ModalShell visible={visible} label="Selecione o gênero" onEscape={onClose} boxStyle={styles.box}>
       <View style={styles.titleRow}>
         <Text style={styles.title}>Selecione o gênero</Text>
         <CloseIcon onPress={onClose} />

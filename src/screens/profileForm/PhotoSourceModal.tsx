@@ -84,7 +84,7 @@ export function PhotoSourceModal({ visible, onToggle, onHide, onPicked }: Props)
   }
 
   return (
-    <ModalShell visible={visible} label="Foto de perfil" boxStyle={[styles.box, { width }]}>
+    <ModalShell visible={visible} label="Foto de perfil" onEscape={cancel} boxStyle={[styles.box, { width }]}>
       {fitting ? (
         <ActivityIndicator
           size="large"
