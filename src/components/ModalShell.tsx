@@ -5,6 +5,7 @@ import { ModalOverlay } from '../platform/ModalOverlay';
 import { palette } from '../theme/palette';
 import { CloseIcon } from './CloseIcon';
 import { ErrorBoundary } from './ErrorBoundary';
+import { useAppearance } from './usePressGuard';
 
 interface Props {
   visible: boolean;
@@ -12,24 +13,28 @@ interface Props {
   label: string;
   /** Shows the close icon at the top right of the box, which calls it. */
   onClose?: () => void;
+  /** The system's back action calls `onClose` too. */
+  closesOnBack?: boolean;
   /** Adjusts the light box (size, colour, padding). */
   boxStyle?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }
 
-// Nothing but the holder closes a modal: a tap beside the box and the system's
-// back action do nothing.
+// Nothing but the holder closes a modal: a tap beside the box does nothing, nor
+// the system's back action unless the modal asks for it.
 const ignoreBackAction = () => undefined;
 
 /** The one modal box of the app: a light box in the middle of the dimmed overlay. */
-export function ModalShell({ visible, label, onClose, boxStyle, children }: Props) {
+export function ModalShell({ visible, label, onClose, closesOnBack = false, boxStyle, children }: Props) {
+  // The second tap of the double tap that opened it lands on its box and does nothing.
+  useAppearance(visible);
   return (
     <ModalOverlay
       visible={visible}
       label={label}
       dim={0.55}
       animationType="fade"
-      onRequestClose={ignoreBackAction}
+      onRequestClose={closesOnBack && onClose ? onClose : ignoreBackAction}
     >
       <View style={[styles.box, boxStyle]}>
         {/* A fault in the content leaves the box and its close icon working. */}

@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { eventually, storeSettled, withTestBackend } from '../test/backend';
 import { storedValues } from '../test/fakes/keyValue';
 import { alertsShown, oauthScript } from '../test/fakes/platform';
 import { linesTagged, logLines } from '../test/logCapture';
+import { pressApart } from '../test/tapTime';
 import { SignInPrompt } from './SignInPrompt';
 
 const backend = withTestBackend();
@@ -72,7 +73,7 @@ beforeEach(() => {
 const until = (condition: () => boolean) => act(() => eventually(condition));
 // Keeps a test's batches from running into the next test.
 const secondBatchSent = () => until(() => backend.server.routes().includes(SECOND_BATCH_END));
-const pressLogo = () => fireEvent.press(screen.getByRole('button', { name: 'Entrar com Spotify' }));
+const pressLogo = () => pressApart(screen.getByRole('button', { name: 'Entrar com Spotify' }));
 
 describe('sign-in prompt', () => {
   test('a successful sign-in stores the session, closes and raises the flag before the first batch ends', async () => {
@@ -159,7 +160,7 @@ describe('sign-in prompt', () => {
 
   test('the close button hides the prompt without a request or a raised flag', () => {
     render(<Holder />);
-    fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
+    pressApart(screen.getByRole('button', { name: 'Fechar' }));
     expect(events.map((e) => e.what)).toEqual(['close']);
     expect(backend.server.requests).toEqual([]);
   });

@@ -12,7 +12,7 @@ import { normalize } from '../theme/normalize';
 import { palette } from '../theme/palette';
 import { ModalShell } from './ModalShell';
 import { SpotifyLogo } from './SpotifyLogo';
-import { usePressGuard } from './usePressGuard';
+import { useOneAtATime, usePressGuard } from './usePressGuard';
 
 interface Props {
   isVisibleModal: boolean;
@@ -26,8 +26,10 @@ interface Props {
 export function SignInPrompt({ isVisibleModal, onCloseModal, setReload }: Props) {
   const [loading, setLoading] = useState(false);
 
-  // The twin of the press would start a second authorization and registration.
+  // The twin of the press would start a second authorization and registration, and so
+  // would a press while the attempt waits for the authorization or the registration.
   const guard = usePressGuard();
+  const attempt = useOneAtATime();
 
   async function handleLogin() {
     try {
@@ -85,8 +87,10 @@ export function SignInPrompt({ isVisibleModal, onCloseModal, setReload }: Props)
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Entrar com Spotify"
-            onPress={() => void guard.press('login', handleLogin)}
-            style={({ pressed }) => [styles.logo, pressed && styles.pressed]}
+            accessibilityState={{ busy: attempt.busy, disabled: attempt.busy }}
+            disabled={attempt.busy}
+            onPress={() => void guard.press('login', () => attempt.run(handleLogin).then(() => undefined))}
+            style={({ pressed }) => [styles.logo, (pressed || attempt.busy) && styles.pressed]}
           >
             <SpotifyLogo width={128} height={128} />
           </Pressable>

@@ -2,13 +2,14 @@
  * A device three hours behind UTC, all year round.
  * @timezone America/Sao_Paulo
  */
-import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { type DrawMission } from '../../contract';
 import { eventually, signIn, withTestBackend } from '../../test/backend';
 import { nativeTimePicker, pickerEvent } from '../../test/fakes/dateTimePicker';
 import { alertsShown, device } from '../../test/fakes/platform';
+import { type Answer } from '../../test/httpServer';
 import { linesTagged } from '../../test/logCapture';
 import { laterTap } from '../../test/tapTime';
 import { DrawMissions } from './DrawMissions';
@@ -220,10 +221,19 @@ describe('schedule', () => {
       turn('HORÁRIO INICIAL', at(14, 30));
       turn('HORÁRIO FINAL', at(15, 0));
       // A press while the request waits sends nothing; the first press after its reply sends again.
-      while (scheduleBodies().length < 2) {
-        press('AGENDAR');
-        await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
-      }
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      backend.server.on(SCHEDULE, { ...answer, after: held } as Answer);
+      press('AGENDAR');
+      await until(() => scheduleBodies().length === 1);
+      expect(screen.getByRole('button', { name: 'AGENDAR' })).toBeDisabled();
+      press('AGENDAR');
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(scheduleBodies()).toHaveLength(1);
+      release();
+      await waitFor(() => expect(screen.getByRole('button', { name: 'AGENDAR' })).toBeEnabled());
+      press('AGENDAR');
+      await until(() => scheduleBodies().length === 2);
       expect(alertsShown).toEqual([]);
       expect(screen.getByText('14:30')).toBeOnTheScreen();
       expect(linesTagged('HEADER::handleSetTime').length > 0).toBe(logsFailure);

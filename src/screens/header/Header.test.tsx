@@ -3,6 +3,7 @@ import { useState } from 'react';
 
 import { eventually, signIn, withTestBackend } from '../../test/backend';
 import { storedValues } from '../../test/fakes/keyValue';
+import { pressApart } from '../../test/tapTime';
 import { Header } from './Header';
 
 const backend = withTestBackend();
@@ -38,7 +39,7 @@ beforeEach(() => {
 describe('header refresh', () => {
   test('a visitor gets the sign-in prompt, no loading modal, and the flag still rises', async () => {
     render(<Screen />);
-    fireEvent.press(screen.getByRole('button', { name: 'Atualizar' }));
+    pressApart(screen.getByRole('button', { name: 'Atualizar' }));
     await until(() => flagSets.includes(true));
 
     expect(screen.getByText('Conecte-se com a sua conta do spotify para começarmos.')).toBeOnTheScreen();
@@ -58,7 +59,7 @@ describe('header refresh', () => {
     await until(() => backend.server.routes().includes(BALANCE));
     expect(await screen.findByText('120')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Atualizar' }));
+    pressApart(screen.getByRole('button', { name: 'Atualizar' }));
     await until(() => backend.server.routes().includes(SECOND_BATCH_END));
     expect(screen.getByText(LOADING_TEXT)).toBeOnTheScreen();
     expect(flagSets).toEqual([]);
@@ -73,7 +74,7 @@ describe('header refresh', () => {
     signIn();
     render(<Screen />);
     const refresh = screen.getByRole('button', { name: 'Atualizar' });
-    fireEvent.press(refresh);
+    pressApart(refresh);
     fireEvent.press(refresh);
     await until(() => flagSets.includes(true));
     expect(backend.server.routes().filter((r) => r === 'GET /api/v1/user/obter')).toHaveLength(1);
@@ -90,7 +91,7 @@ describe('notifications modal', () => {
     backend.server.requests.filter((r) => `${r.method} ${r.url}` === READ).map((r) => r.body);
 
   async function openAndClose(expectedReports: number) {
-    fireEvent.press(screen.getByRole('button', { name: 'Notificações' }));
+    pressApart(screen.getByRole('button', { name: 'Notificações' }));
     await until(() => reports().length === expectedReports);
     expect(await screen.findByText('NOTIFICAÇÕES')).toBeOnTheScreen();
   }
@@ -104,7 +105,7 @@ describe('notifications modal', () => {
     await openAndClose(1);
     expect(await screen.findByText('05/03/2024 - Novo sorteio')).toBeOnTheScreen();
     expect(screen.getByText('Você ganhou 30 pontos')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
+    pressApart(screen.getByRole('button', { name: 'Fechar' }));
     expect(screen.queryByText('NOTIFICAÇÕES')).not.toBeOnTheScreen();
 
     await openAndClose(2);

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { ModalShell } from '../../components/ModalShell';
+import { untwinned } from '../../components/usePressGuard';
 import { alerts } from '../../platform/alert';
 import { imagePicker } from '../../platform/imagePicker';
 import { log } from '../../platform/log';
@@ -116,7 +117,7 @@ function Choice({
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
       disabled={disabled}
-      onPress={onPress}
+      onPress={untwinned(onPress)}
       style={({ pressed }) => [styles.choice, pressed && styles.pressed, disabled && styles.disabled]}
     >
       <Text style={styles.text}>{label}</Text>
