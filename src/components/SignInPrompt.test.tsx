@@ -2,11 +2,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { eventually, storeSettled, withTestBackend } from '../test/backend';
-import { storedValues } from '../test/fakes/keyValue';
+import { refuseWrites, storedValues } from '../test/fakes/keyValue';
 import { alertsShown, oauthScript } from '../test/fakes/platform';
 import { linesTagged, logLines } from '../test/logCapture';
 import { pressApart } from '../test/tapTime';
-import { SignInPrompt } from './SignInPrompt';
+import { readToken } from '../storage/store';
+import { SignInPrompt, TOKEN_REFUSED } from './SignInPrompt';
 
 const backend = withTestBackend();
 
@@ -173,4 +174,19 @@ describe('sign-in prompt', () => {
     expect(storedValues.get('token')).toBe('backend-token');
     await secondBatchSent();
   });
+});
+
+test('a token the device refuses is a failed sign-in: the alert and the log line, and still a visitor', async () => {
+  refuseWrites('token');
+  render(<Holder />);
+  pressApart(screen.getByRole('button', { name: 'Entrar com Spotify' }));
+  await until(() => seen('reload:true').length === 1);
+  expect(alertsShown).toEqual([{ title: 'Informação', message: TOKEN_REFUSED }]);
+  expect(linesTagged('handleLogin::')).toHaveLength(1);
+  await storeSettled();
+  // Neither half signed in for the rest of the process nor after a restart.
+  await expect(readToken()).resolves.toBeNull();
+  expect(storedValues.has('token')).toBe(false);
+  expect(storedValues.has('user')).toBe(false);
+  expect(backend.server.routes()).not.toContain(FIRST_BATCH_START);
 });

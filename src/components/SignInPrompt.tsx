@@ -22,6 +22,9 @@ interface Props {
   setReload?: (value: boolean) => void;
 }
 
+/** The device would not keep the access token: the sign-in has failed. */
+export const TOKEN_REFUSED = 'Não foi possível guardar seu acesso neste aparelho. Tente de novo.';
+
 /** Asked of a visitor who tries something that needs an account: sign in with Spotify. */
 export function SignInPrompt({ isVisibleModal, onCloseModal, setReload }: Props) {
   const [loading, setLoading] = useState(false);
@@ -44,7 +47,13 @@ export function SignInPrompt({ isVisibleModal, onCloseModal, setReload }: Props)
       setLoading(true);
       if (reply.success === true) {
         if (!reply.data) throw new Error('the registration reply has no data');
-        await store.setItem('token', reply.data.token.accessToken);
+        try {
+          await store.setItem('token', reply.data.token.accessToken);
+        } catch (error) {
+          // The device refused the token: not signed in, and told so.
+          alerts.showAlert('Informação', TOKEN_REFUSED);
+          throw error;
+        }
         void setUserLogged(reply.data.user);
         // The prompt closes below while this batch still runs; it closes once
         // more when the batch ends, and the second batch follows.
