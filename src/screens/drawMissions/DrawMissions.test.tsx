@@ -67,6 +67,14 @@ describe('mission rows', () => {
     expect(title.color).toBe(complete ? '#808080' : '#505050');
   });
 
+  test('counts too long to be numbers are no counts: the mission is not complete', () => {
+    const huge = '9'.repeat(400);
+    expect(isComplete({ countPlay: huge, totalPlay: huge })).toBe(false);
+    renderView([{ ...mission(1, 0, 0, 'Céu de Abril'), countPlay: huge, totalPlay: huge } as DrawMission]);
+    expect(screen.queryByTestId('mission-veil')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Tocar Céu de Abril' })).toBeOnTheScreen();
+  });
+
   test('a visitor pressing a mission sees the sign-in prompt and nothing is sent', async () => {
     renderView();
     press('Tocar Missão 305');

@@ -3,6 +3,7 @@ import { useState } from 'react';
 
 import { eventually, signIn, withTestBackend } from '../../test/backend';
 import { storedValues } from '../../test/fakes/keyValue';
+import { linesTagged } from '../../test/logCapture';
 import { pressApart } from '../../test/tapTime';
 import { Header } from './Header';
 
@@ -123,4 +124,16 @@ describe('notifications modal', () => {
     expect(await screen.findByText('Você não possui notificacões')).toBeOnTheScreen();
     expect(screen.queryByText(/Novo sorteio/)).not.toBeOnTheScreen();
   });
+});
+
+test('a balance JSON cannot hold as a number (1e400) is no balance: nothing drawn as "Infinity"', async () => {
+  signIn();
+  backend.server.on(BALANCE, {
+    text: '{"success":true,"data":{"value":1e400},"errors":[]}',
+    contentType: 'application/json',
+  });
+  render(<Header />);
+  await until(() => linesTagged('Header::getBalance:: ').length === 1);
+  expect(screen.queryByText('Infinity')).not.toBeOnTheScreen();
+  expect(screen.getByText('0')).toBeOnTheScreen();
 });
