@@ -282,4 +282,21 @@ describe('account connection modal', () => {
     if (c.stillOpen) expect(spotifyButton).toBeOnTheScreen();
     else expect(spotifyButton).not.toBeOnTheScreen();
   });
+
+  test('a press while the connection waits for the authorization starts no second one', async () => {
+    let finish: (() => void) | undefined;
+    oauthScript.next = () => new Promise((resolve) => (finish = () => resolve(authorization)));
+    await openModal({ spotify: false, deezer: false });
+    backend.server.on(SPOTIFY, { json: { success: true } });
+    pressApart(await screen.findByRole('button', { name: 'Conectar Spotify' }));
+    await until(() => finish !== undefined);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    const busy = screen.getByRole('button', { name: 'Conectar Spotify' }).props.accessibilityState?.busy;
+    pressApart(screen.getByRole('button', { name: 'Conectar Spotify' }));
+    finish?.();
+    await until(() => flagSets.length > 0);
+    expect(sent(CONFIGURATION)).toHaveLength(1);
+    expect(sent(SPOTIFY)).toHaveLength(1);
+    expect(busy).toBe(true);
+  });
 });
