@@ -131,6 +131,45 @@ test('"Play" on a weekly draw joins it once, plays a mission and schedules its s
   await context.close();
 });
 
+test('"AGENDAR" pressed again while its request waits sends nothing more: one schedule, one alert', async () => {
+  const token = await backend.newToken();
+  const { page, context } = await openApp({ token });
+  await page.getByText('Usuária de Teste').waitFor();
+  await openShowDrawMissions(page);
+  await page.getByRole('button', { name: 'Agendar', exact: true }).click();
+  // "9:30" as typed, and the rest as its four digits.
+  await page.getByRole('button', { name: 'HORÁRIO INICIAL' }).click();
+  await page.getByRole('textbox', { name: 'Hora de início' }).fill('9:30');
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await page.getByRole('button', { name: 'HORÁRIO INICIAL 09:30' }).waitFor();
+  await chooseTime(page, 'HORÁRIO FINAL', '10:15');
+
+  // The reply is held back long enough for a second press 600 ms after the first.
+  await backend.fault({ method: 'POST', path: '/api/v1/agendamentos/agendar', latencyMs: 2500, times: 1 });
+  await backend.clearRequests();
+  const apply = page.getByRole('button', { name: 'AGENDAR', exact: true });
+  await apply.click();
+  await eventually(async () => {
+    const sent = (await backend.requests()).filter((r) => r.path === '/api/v1/agendamentos/agendar');
+    assert.equal(sent.length, 1);
+  });
+  await page.waitForTimeout(600);
+  // Unavailable while it waits; the press lands all the same (no wait for the button to be enabled).
+  const busy = await apply.getAttribute('aria-disabled');
+  await apply.click({ force: true });
+  await page.getByRole('alert').getByText('Agendado com sucesso').waitFor();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await page.getByRole('alert').waitFor({ state: 'hidden' });
+  // Time for a second request and its alert, were there one.
+  await page.waitForTimeout(1000);
+  assert.equal(await page.getByRole('alert').count(), 0);
+  const sent = (await backend.requests()).filter((r) => r.path === '/api/v1/agendamentos/agendar');
+  assert.equal(sent.length, 1, 'one schedule request');
+  assert.equal((await storedSchedules()).length, 1);
+  assert.equal(busy, 'true', '"AGENDAR" shows unavailable while it waits');
+  await context.close();
+});
+
 test('in an English browser the time field shows 24-hour time, and "OK" untouched takes the time shown', async () => {
   const token = await backend.newToken();
   const { page, context } = await openApp({ token, locale: 'en-US' });

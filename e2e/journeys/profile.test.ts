@@ -181,6 +181,32 @@ test('deleting the account returns the app to a visitor start with an empty stor
   await context.close();
 });
 
+test('"Excluir Conta" pressed again while its request waits sends one deletion', async () => {
+  const session = await openApp({ token: await backend.newToken() });
+  const { page, context } = session;
+  await page.getByText('Usuária de Teste').waitFor();
+  await openForm(session, 'COMPLETAR PERFIL');
+  await backend.fault({ method: 'DELETE', path: '/api/v1/user/apagar', latencyMs: 2500, times: 1 });
+  await backend.clearRequests();
+  const deleteButton = page.getByRole('button', { name: 'Excluir Conta' });
+  await deleteButton.click();
+  await eventually(async () => {
+    assert.ok(routes(await backend.requests()).includes('DELETE /api/v1/user/apagar'));
+  });
+  await page.waitForTimeout(600);
+  const busy = await deleteButton.getAttribute('aria-disabled');
+  await deleteButton.click({ force: true });
+  const alert = page.getByRole('alert', { name: 'Sucesso' });
+  await alert.waitFor();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'Sorteios', exact: true }).waitFor();
+  await page.waitForTimeout(1000);
+  const deletions = routes(await backend.requests()).filter((r) => r === 'DELETE /api/v1/user/apagar');
+  assert.equal(deletions.length, 1, 'one deletion');
+  assert.equal(busy, 'true', '"Excluir Conta" shows unavailable while it waits');
+  await context.close();
+});
+
 test('a photo above the backend limits is made to fit on the device and accepted', async () => {
   const token = await backend.newToken();
   const session = await openApp({ token });

@@ -89,7 +89,9 @@ test('a message sent to "Global" completes the draw; with no press to answer, th
   await prompt
     .getByText('O navegador não deixou abrir a música sozinho. Toque no botão para ouvir.')
     .waitFor();
-  assert.equal(await prompt.getByRole('button').count(), 1);
+  // The track's one button, and the close icon of every modal.
+  assert.equal(await prompt.getByRole('button').count(), 2);
+  await prompt.getByRole('button', { name: 'Fechar' }).waitFor();
   assert.equal(session.context.pages().length, 1, 'no tab before the press');
   assert.ok(
     session.logLines.some(

@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { BackChevron } from '../assets/img/BackChevron';
+import { untwinned } from './usePressGuard';
 
 /** A left chevron; each screen passes its own way back. */
 export function BackButton({ onPress }: { onPress: () => void }) {
@@ -10,7 +11,7 @@ export function BackButton({ onPress }: { onPress: () => void }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Voltar"
-      onPress={onPress}
+      onPress={untwinned(onPress)}
       hitSlop={8}
       style={styles.area}
     >

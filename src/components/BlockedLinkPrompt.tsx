@@ -16,7 +16,8 @@ export const BLOCKED_TRACK_BUTTON = 'ABRIR MÚSICA';
 
 /**
  * A link the browser would not open without a press of the user's (a push message's
- * track): one button, whose press opens it. Several wait one after another.
+ * track): one button, whose press opens it, and the close icon (or the back action), which
+ * leaves it unopened. Several wait one after another.
  */
 export function BlockedLinkPrompt() {
   const [waiting, setWaiting] = useState<readonly string[]>([]);
@@ -30,8 +31,19 @@ export function BlockedLinkPrompt() {
     blockedLinks.settle(url);
   }
 
+  // Closed, the track is not opened; the next one waiting shows.
+  function close() {
+    if (url !== undefined) blockedLinks.dismiss(url);
+  }
+
   return (
-    <ModalShell visible={url !== undefined} label={BLOCKED_TRACK_TITLE} boxStyle={styles.box}>
+    <ModalShell
+      visible={url !== undefined}
+      label={BLOCKED_TRACK_TITLE}
+      onClose={close}
+      closesOnBack
+      boxStyle={styles.box}
+    >
       <Text accessibilityRole="header" style={styles.title}>
         {BLOCKED_TRACK_TITLE}
       </Text>

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { CloseCross } from '../assets/img/CloseCross';
+import { untwinned } from './usePressGuard';
 
 interface Props {
   onPress: () => void;
@@ -14,7 +15,7 @@ export function CloseIcon({ onPress, size = 18 }: Props) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Fechar"
-      onPress={onPress}
+      onPress={untwinned(onPress)}
       hitSlop={12}
       style={styles.area}
     >

@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { linesTagged } from '../test/logCapture';
+import { pressApart } from '../test/tapTime';
 import { FALLBACK_MESSAGE, RETRY_LABEL } from './ErrorBoundary';
 import { ModalShell } from './ModalShell';
 
@@ -22,11 +23,11 @@ describe('a modal whose content fails to draw', () => {
     );
     expect(screen.getByText(FALLBACK_MESSAGE)).toBeOnTheScreen();
     expect(linesTagged('ModalShell(Regras do sorteio)::render:: ')).toHaveLength(1);
-    fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
+    pressApart(screen.getByRole('button', { name: 'Fechar' }));
     expect(close).toHaveBeenCalledTimes(1);
 
     broken = false;
-    fireEvent.press(screen.getByRole('button', { name: RETRY_LABEL }));
+    pressApart(screen.getByRole('button', { name: RETRY_LABEL }));
     expect(screen.getByText('REGRAS')).toBeOnTheScreen();
     expect(screen.queryByText(FALLBACK_MESSAGE)).not.toBeOnTheScreen();
     consoleError.mockRestore();

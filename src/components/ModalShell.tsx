@@ -5,6 +5,7 @@ import { ModalOverlay } from '../platform/ModalOverlay';
 import { palette } from '../theme/palette';
 import { CloseIcon } from './CloseIcon';
 import { ErrorBoundary } from './ErrorBoundary';
+import { useAppearance } from './usePressGuard';
 
 interface Props {
   visible: boolean;
@@ -17,26 +18,45 @@ interface Props {
    * icon of its own); `onClose` unless given. A dialog with neither ignores the key.
    */
   onEscape?: () => void;
+  /** On phones, the system's back action calls `onClose` too. */
+  closesOnBack?: boolean;
   /** Adjusts the light box (size, colour, padding). */
   boxStyle?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }
 
-// Nothing but the holder closes a modal: a tap beside the box and the system's
-// back action do nothing. In the browser, Escape closes a dialog as its own close
-// does (the dialog pattern of the web); react-native-web's modal then gives the
-// keyboard's focus back to the control that opened it.
+// Nothing but the holder closes a modal: a tap beside the box does nothing, nor
+// the system's back action unless the modal asks for it. In the browser, Escape
+// closes a dialog as its own close does (the dialog pattern of the web);
+// react-native-web's modal then gives the keyboard's focus back to the control
+// that opened it.
 const ignoreBackAction = () => undefined;
 
 /** The one modal box of the app: a light box in the middle of the dimmed overlay. */
-export function ModalShell({ visible, label, onClose, onEscape, boxStyle, children }: Props) {
+export function ModalShell({
+  visible,
+  label,
+  onClose,
+  onEscape,
+  closesOnBack = false,
+  boxStyle,
+  children,
+}: Props) {
+  // The second tap of the double tap that opened it lands on its box and does nothing.
+  useAppearance(visible);
   return (
     <ModalOverlay
       visible={visible}
       label={label}
       dim={0.55}
       animationType="fade"
-      onRequestClose={Platform.OS === 'web' ? (onEscape ?? onClose ?? ignoreBackAction) : ignoreBackAction}
+      onRequestClose={
+        Platform.OS === 'web'
+          ? (onEscape ?? onClose ?? ignoreBackAction)
+          : closesOnBack && onClose
+            ? onClose
+            : ignoreBackAction
+      }
     >
       <View style={[styles.box, boxStyle]}>
         {/* A fault in the content leaves the box and its close icon working. */}

@@ -1,11 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { eventually, storeSettled, withTestBackend } from '../test/backend';
-import { storedValues } from '../test/fakes/keyValue';
+import { refuseWrites, storedValues } from '../test/fakes/keyValue';
 import { alertsShown, oauthScript } from '../test/fakes/platform';
 import { linesTagged, logLines } from '../test/logCapture';
-import { SignInPrompt } from './SignInPrompt';
+import { pressApart } from '../test/tapTime';
+import { readToken } from '../storage/store';
+import { SignInPrompt, TOKEN_REFUSED } from './SignInPrompt';
 
 const backend = withTestBackend();
 
@@ -72,7 +74,7 @@ beforeEach(() => {
 const until = (condition: () => boolean) => act(() => eventually(condition));
 // Keeps a test's batches from running into the next test.
 const secondBatchSent = () => until(() => backend.server.routes().includes(SECOND_BATCH_END));
-const pressLogo = () => fireEvent.press(screen.getByRole('button', { name: 'Entrar com Spotify' }));
+const pressLogo = () => pressApart(screen.getByRole('button', { name: 'Entrar com Spotify' }));
 
 describe('sign-in prompt', () => {
   test('a successful sign-in stores the session, closes and raises the flag before the first batch ends', async () => {
@@ -159,7 +161,7 @@ describe('sign-in prompt', () => {
 
   test('the close button hides the prompt without a request or a raised flag', () => {
     render(<Holder />);
-    fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
+    pressApart(screen.getByRole('button', { name: 'Fechar' }));
     expect(events.map((e) => e.what)).toEqual(['close']);
     expect(backend.server.requests).toEqual([]);
   });
@@ -172,4 +174,19 @@ describe('sign-in prompt', () => {
     expect(storedValues.get('token')).toBe('backend-token');
     await secondBatchSent();
   });
+});
+
+test('a token the device refuses is a failed sign-in: the alert and the log line, and still a visitor', async () => {
+  refuseWrites('token');
+  render(<Holder />);
+  pressApart(screen.getByRole('button', { name: 'Entrar com Spotify' }));
+  await until(() => seen('reload:true').length === 1);
+  expect(alertsShown).toEqual([{ title: 'Informação', message: TOKEN_REFUSED }]);
+  expect(linesTagged('handleLogin::')).toHaveLength(1);
+  await storeSettled();
+  // Neither half signed in for the rest of the process nor after a restart.
+  await expect(readToken()).resolves.toBeNull();
+  expect(storedValues.has('token')).toBe(false);
+  expect(storedValues.has('user')).toBe(false);
+  expect(backend.server.routes()).not.toContain(FIRST_BATCH_START);
 });

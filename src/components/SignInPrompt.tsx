@@ -12,7 +12,7 @@ import { normalize } from '../theme/normalize';
 import { palette } from '../theme/palette';
 import { ModalShell } from './ModalShell';
 import { SpotifyLogo } from './SpotifyLogo';
-import { usePressGuard } from './usePressGuard';
+import { useOneAtATime, usePressGuard } from './usePressGuard';
 
 const LOGIN_TAG = 'handleLogin::';
 
@@ -24,12 +24,17 @@ interface Props {
   setReload?: (value: boolean) => void;
 }
 
+/** The device would not keep the access token: the sign-in has failed. */
+export const TOKEN_REFUSED = 'Não foi possível guardar seu acesso neste aparelho. Tente de novo.';
+
 /** Asked of a visitor who tries something that needs an account: sign in with Spotify. */
 export function SignInPrompt({ isVisibleModal, onCloseModal, setReload }: Props) {
   const [loading, setLoading] = useState(false);
 
-  // The twin of the press would start a second authorization and registration.
+  // The twin of the press would start a second authorization and registration, and so
+  // would a press while the attempt waits for the authorization or the registration.
   const guard = usePressGuard();
+  const attempt = useOneAtATime();
 
   /** Spotify's authorization, then the registration; a step that yields nothing ends it with its log line. */
   async function signIn() {
@@ -57,7 +62,14 @@ export function SignInPrompt({ isVisibleModal, onCloseModal, setReload }: Props)
       log.error(LOGIN_TAG, 'the registration reply has no data');
       return;
     }
-    await store.setItem('token', reply.data.token.accessToken);
+    try {
+      await store.setItem('token', reply.data.token.accessToken);
+    } catch (error) {
+      // The device refused the token: not signed in, and told so.
+      alerts.showAlert('Informação', TOKEN_REFUSED);
+      log.error(LOGIN_TAG, error);
+      return;
+    }
     void setUserLogged(reply.data.user);
     // The prompt closes below while this batch still runs; it closes once
     // more when the batch ends, and the second batch follows.
@@ -101,8 +113,10 @@ export function SignInPrompt({ isVisibleModal, onCloseModal, setReload }: Props)
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Entrar com Spotify"
-            onPress={() => void guard.press('login', handleLogin)}
-            style={({ pressed }) => [styles.logo, pressed && styles.pressed]}
+            accessibilityState={{ busy: attempt.busy, disabled: attempt.busy }}
+            disabled={attempt.busy}
+            onPress={() => void guard.press('login', () => attempt.run(handleLogin).then(() => undefined))}
+            style={({ pressed }) => [styles.logo, (pressed || attempt.busy) && styles.pressed]}
           >
             <SpotifyLogo width={128} height={128} />
           </Pressable>

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'rea
 import { fonts } from '../theme/fonts';
 import { normalize } from '../theme/normalize';
 import { palette } from '../theme/palette';
+import { untwinned } from './usePressGuard';
 
 interface Props {
   label: string;
@@ -27,7 +28,7 @@ export function TextButton({ label, onPress, disabled = false, look = 'filled', 
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
       disabled={disabled}
-      onPress={onPress}
+      onPress={untwinned(onPress)}
       style={({ pressed }) => [styles.button, style, pressed && styles.pressed, disabled && styles.disabled]}
     >
       <Text style={styles.label}>{label}</Text>

@@ -15,13 +15,13 @@ const DIGITS = /^\d+$/;
 
 /**
  * A count to compute with (a progress bar's steps, a mission's completion): a
- * finite number, or a text of plain digits read as its number; anything else
- * is undefined. The count is still drawn as it came, through `fieldText`.
+ * finite number, or a text of plain digits read as its number; anything else,
+ * also a text of digits too long to be a number, is undefined. The count is
+ * still drawn as it came, through `fieldText`.
  */
 export function fieldCount(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && DIGITS.test(value)) return Number(value);
-  return undefined;
+  const count = typeof value === 'string' && DIGITS.test(value) ? Number(value) : value;
+  return typeof count === 'number' && Number.isFinite(count) ? count : undefined;
 }
 
 /** A picture from an address field, or none at all for an absent or empty address. */

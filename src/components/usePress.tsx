@@ -2,9 +2,9 @@ import { type ReactElement, useState } from 'react';
 
 import { readToken } from '../storage/store';
 import { SignInPrompt } from './SignInPrompt';
-import { type PressGuard, type PressGuardOptions, usePressGuard } from './usePressGuard';
+import { type PressGuard, usePressGuard } from './usePressGuard';
 
-export interface PressOptions extends PressGuardOptions {
+export interface PressOptions {
   /** Raised when a sign-in begun from the holder's prompt ends (the shared reload flag). */
   setReload?: (value: boolean) => void;
 }
@@ -23,7 +23,7 @@ export interface Press extends PressGuard {
  * press (`usePressGuard`), and the check for an account with its sign-in prompt.
  */
 export function usePress(options: PressOptions = {}): Press {
-  const guard = usePressGuard(options);
+  const guard = usePressGuard();
   const [signInVisible, setSignInVisible] = useState(false);
 
   async function signedIn(): Promise<boolean> {

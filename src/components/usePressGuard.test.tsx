@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { TWIN_PRESS_MS, usePressGuard } from './usePressGuard';
+import { TWIN_PRESS_MS, usePressGuard, viewAppeared } from './usePressGuard';
 
 // The guard reads performance.now; each case sets it by hand.
 let clock = 0;
@@ -62,8 +62,8 @@ describe('the press guard', () => {
     ],
     ['a holder that just appeared takes any press', {}, [[0, 'a']], ['a']],
     [
-      'a view that replaced another takes no press within one tap of appearing',
-      { appearsUnderFinger: true },
+      'no press runs within one tap of a view appearing',
+      { appeared: true },
       [
         [10, 'a'],
         [TWIN_PRESS_MS - 1, 'b'],
@@ -71,18 +71,19 @@ describe('the press guard', () => {
       [],
     ],
     [
-      'a view that replaced another takes a press one tap after appearing',
-      { appearsUnderFinger: true },
+      'a press one tap after a view appeared runs',
+      { appeared: true },
       [
         [TWIN_PRESS_MS, 'a'],
         [TWIN_PRESS_MS + 1, 'a'],
       ],
       ['a'],
     ],
-  ] as [string, { appearsUnderFinger?: boolean }, [number, string][], string[]][])(
+  ] as [string, { appeared?: boolean }, [number, string][], string[]][])(
     '%s',
-    async (_case, options, presses, expected) => {
-      const { result } = renderHook(() => usePressGuard(options));
+    async (_case, { appeared = false }, presses, expected) => {
+      const { result } = renderHook(() => usePressGuard());
+      if (appeared) viewAppeared();
       const runs: unknown[] = [];
       // Every action is still on its way when the next press comes.
       const pending = presses.map(([at, key]) => pressAt(result.current, at, key, runs));

@@ -204,6 +204,7 @@ describe('field helpers', () => {
     ['zero', 0, '0', 0],
     ['NaN', Number.NaN, '', undefined],
     ['Infinity', Number.POSITIVE_INFINITY, '', undefined],
+    ['digits too many to be a number', '9'.repeat(400), '9'.repeat(400), undefined],
     ['null', null, '', undefined],
     ['undefined', undefined, '', undefined],
     ['an object', { a: 1 }, '', undefined],

@@ -38,7 +38,9 @@ interface Field {
 const absent = undefined;
 
 const isText = (value: unknown) => typeof value === 'string';
-const isShown = (value: unknown) => typeof value === 'string' || typeof value === 'number';
+// A number JSON cannot hold (1e400 reads as Infinity) is no value at all.
+const isShown = (value: unknown) =>
+  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
 
 /** A field kept when `accepts` says so, absent otherwise. */
 function field(accepts: (value: unknown) => boolean): Field {

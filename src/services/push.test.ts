@@ -1,6 +1,7 @@
 import type * as ReactNative from 'react-native';
 
-import { linksOpened, pushCalls, pushHandlers, pushScript } from '../test/fakes/platform';
+import { linksOpened, linksScript, pushCalls, pushHandlers, pushScript } from '../test/fakes/platform';
+import { blockedLinks } from '../platform/links/blocked';
 import { linesTagged, logLines } from '../test/logCapture';
 import { eventually, signIn, storeSettled, withTestBackend } from '../test/backend';
 import { type PushHandler, type PushMessage } from '../platform/push/types';
@@ -9,13 +10,21 @@ import { deviceKeys } from '../platform/keyValue/deviceKeys';
 import { store } from '../storage/store';
 import type * as ConfigModule from './config';
 import type * as PushModule from './push';
-import { HANDLED_LIMIT, installBackgroundHandler, pushService, setupNotifications } from './push';
+import {
+  HANDLED_LIMIT,
+  handlingSettled,
+  installBackgroundHandler,
+  pushService,
+  setupNotifications,
+} from './push';
 
 const backend = withTestBackend();
 const completion = (id: string) => `GET /api/v1/sorteios/completar-automaticamente/${id}`;
 const track = 'https://open.spotify.example/track/42';
 
 beforeEach(() => signIn('tok-push'));
+// A completion still on its way would record its message on the next test's device.
+afterEach(() => handlingSettled());
 
 describe('topics follow the Spotify account type', () => {
   test.each<[string | null | undefined, string[]]>([
@@ -329,6 +338,111 @@ describe('one message, handled once', () => {
     storedValues.set(deviceKeys.pushHandled, '{not json');
     await installed(pushService).opened();
     await eventually(() => backend.server.requests.length === 1);
+    await handlingSettled();
     expect(JSON.parse(storedValues.get(deviceKeys.pushHandled) ?? '')).toEqual(['fcm-1']);
+  });
+});
+
+describe('a completion counts as sent once it had an answer', () => {
+  const message = { messageId: 'fcm-9', data: { completeAutomatically: 'true', sortitionId: '7', track } };
+  const handle = (entry: 'background' | 'opened' | 'onMessage') => {
+    pushService.onMessage();
+    pushService.setBackgroundMessageHandler();
+    pushService.onNotificationOpenedApp();
+    return (pushHandlers[entry] as PushHandler)(message);
+  };
+  const handled = () => JSON.parse(storedValues.get(deviceKeys.pushHandled) ?? '[]') as unknown[];
+
+  test('a background completion that fails is sent by the tap, once; its failure is logged', async () => {
+    backend.server.on(completion('7'), { close: true });
+    await handle('background');
+    expect(linesTagged('API::completeAutomatic')).toHaveLength(1);
+    expect(handled()).toEqual([]);
+
+    // The network is back; the user taps the notification.
+    backend.server.on(completion('7'), { json: { success: false, errors: ['Sorteio encerrado'] } });
+    await handle('opened');
+    await handlingSettled();
+    expect(backend.server.routes()).toEqual([completion('7'), completion('7')]);
+    expect(handled()).toEqual(['fcm-9']);
+    expect(linksOpened).toEqual([track]);
+
+    // Answered (whatever it said): the next entry points send nothing.
+    await handle('onMessage');
+    pushScript.initial = message;
+    await nextProcess().getInitialNotification();
+    await handlingSettled();
+    await storeSettled();
+    expect(backend.server.routes()).toEqual([completion('7'), completion('7')]);
+  });
+
+  test('a tap while the background completion waits starts no second one', async () => {
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    backend.server.on(completion('7'), { json: { success: true, data: null }, after: answered });
+    const background = handle('background');
+    await eventually(() => backend.server.requests.length === 1);
+    await handle('opened');
+    await handle('onMessage');
+    await storeSettled();
+    expect(backend.server.requests).toHaveLength(1);
+    // Not answered yet: not recorded.
+    expect(handled()).toEqual([]);
+    answer();
+    await background;
+    expect(handled()).toEqual(['fcm-9']);
+    expect(backend.server.routes()).toEqual([completion('7')]);
+    expect(linksOpened).toEqual([track]);
+  });
+
+  test('message ids are told apart by their JSON type', async () => {
+    const asText = { ...message, messageId: '12' };
+    const asNumber = { ...message, messageId: 12 as unknown as string };
+    pushService.setBackgroundMessageHandler();
+    for (const next of [asText, asNumber, asText, asNumber])
+      await (pushHandlers.background as PushHandler)(next);
+    expect(backend.server.routes()).toEqual([completion('7'), completion('7')]);
+    expect(handled()).toEqual(['12', 12]);
+  });
+});
+
+describe('a track the browser blocked', () => {
+  const message = { messageId: 'fcm-b', data: { completeAutomatically: 'true', sortitionId: '7', track } };
+  const opened = () => JSON.parse(storedValues.get(deviceKeys.pushOpened) ?? '[]') as unknown[];
+  let waiting: readonly string[] = [];
+  let unsubscribe = () => undefined as unknown;
+  beforeEach(() => {
+    linksScript.blocked = true;
+    unsubscribe = blockedLinks.subscribe((urls) => (waiting = urls));
+  });
+  afterEach(() => {
+    for (const url of waiting) blockedLinks.dismiss(url);
+    unsubscribe();
+  });
+
+  test("counts as opened only once the prompt's button is pressed", async () => {
+    pushService.onMessage();
+    await (pushHandlers.onMessage as PushHandler)(message);
+    await storeSettled();
+    expect(waiting).toEqual([track]);
+    // A page reload now would lose nothing: the record does not hold it yet.
+    expect(opened()).toEqual([]);
+    blockedLinks.settle(track);
+    await handlingSettled();
+    expect(opened()).toEqual(['fcm-b']);
+  });
+
+  test('closed without opening, it is offered again by the next entry point', async () => {
+    pushService.onMessage();
+    await (pushHandlers.onMessage as PushHandler)(message);
+    // The same message again while it waits: offered once.
+    await (pushHandlers.onMessage as PushHandler)(message);
+    expect(waiting).toEqual([track]);
+    blockedLinks.dismiss(track);
+    expect(waiting).toEqual([]);
+    await (pushHandlers.onMessage as PushHandler)(message);
+    expect(waiting).toEqual([track]);
+    await handlingSettled();
+    expect(opened()).toEqual([]);
   });
 });

@@ -23,25 +23,17 @@ pushClient.useAddress(whenApiBaseUrl, settings.requestTimeoutMs);
 /**
  * The backend asks for a draw's missions to be completed. The request waits for the backend
  * address, since a notification that starts the app can arrive before discovery ends. Yields
- * once the request has been answered or has failed.
+ * whether the request had an answer (any reply, whatever it says); a failure is logged by the
+ * draws service.
  */
-function completeAutomatically({ sortitionId }: PushData): Promise<void> {
-  if (sortitionId === undefined) return Promise.resolve();
+function completeAutomatically({ sortitionId }: PushData): Promise<boolean> {
+  if (sortitionId === undefined) return Promise.resolve(true);
   return whenApiBaseUrl()
     .then(() => drawsService.completeAutomatic(sortitionId))
     .then(
-      () => undefined,
-      () => undefined, // the draws service logs its own failures
+      (reply) => reply !== undefined,
+      () => false,
     );
-}
-
-/**
- * The browser opens no window without a press of the user's: the track waits behind the
- * prompt's button (src/components/BlockedLinkPrompt.tsx), whose press opens it.
- */
-function offerTrack(track: string) {
-  log.error('services::completeAutomatically', ` the browser blocked the track's window: ${track}`);
-  blockedLinks.offer(track);
 }
 
 function describe(message: PushMessage): string {
@@ -54,39 +46,140 @@ function describe(message: PushMessage): string {
 
 /** How many handled message ids the device remembers: far more than could ever be waiting for a tap. */
 export const HANDLED_LIMIT = 50;
-/** The claims of message ids, one at a time: each reads its record and writes it back. */
-const claimInTurn = createTurns();
+/** The changes of the records, one at a time: each reads its record and writes it back. */
+const recordInTurn = createTurns();
 
-function handledIds(text: string | null): string[] {
+/** A message's id as the records compare it: its JSON text, so 7 and "7" are two ids. */
+function idOf(message: PushMessage): string | undefined {
+  const id: unknown = message.messageId;
+  if (id === undefined || id === null || id === '') return undefined;
+  try {
+    return JSON.stringify(id);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The ids a record holds, as their JSON texts; an unreadable record holds none. */
+function recordedIds(text: string | null): unknown[] {
   try {
     const value: unknown = JSON.parse(text ?? '[]');
-    return Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string') : [];
+    return Array.isArray(value) ? value : [];
   } catch {
     return [];
   }
 }
 
+const sameId = (id: string) => (entry: unknown) => {
+  try {
+    return JSON.stringify(entry) === id;
+  } catch {
+    return false;
+  }
+};
+
+/**
+ * Whether the device's record holds the message. One it cannot read holds nothing: a
+ * completion sent twice costs less than one never sent.
+ */
+async function isRecorded(record: StoreKey, id: string): Promise<boolean> {
+  try {
+    return recordedIds(await store.getItem(record)).some(sameId(id));
+  } catch (error) {
+    log.error('services::messageId', error);
+    return false;
+  }
+}
+
+/** Adds the message to the device's record (the last `HANDLED_LIMIT`); sign-out keeps it. */
+function addToRecord(record: StoreKey, message: PushMessage): Promise<void> {
+  const id = idOf(message);
+  if (id === undefined) return Promise.resolve();
+  return recordInTurn(async () => {
+    let handled: unknown[] = [];
+    try {
+      handled = recordedIds(await store.getItem(record));
+    } catch {
+      // Written anew with this id alone.
+    }
+    if (handled.some(sameId(id))) return;
+    await store.setItem(record, JSON.stringify([...handled, message.messageId].slice(-HANDLED_LIMIT)));
+  }).catch((error: unknown) => log.error('services::messageId', error));
+}
+
+/** Completions on their way, by message id: an entry point that comes meanwhile waits for it. */
+const completing = new Map<string, Promise<void>>();
+
 /**
  * One message reaches the app up to three times (the background handler, then the tap on its
  * notification, or the tap that starts the app), in this process or after it was killed. Its
- * completion is sent the first time, and its track opened the first time the user is looking
- * (never from the background handler): each is recorded by `messageId` in its own record
- * before it starts, one claim at a time, in the device's records that sign-out keeps. A message
- * without an id is always new; so is one whose record cannot be read, since a completion sent
- * twice costs less than one never sent.
+ * completion is sent until one has had an answer, which the device's record (`pushHandled`)
+ * then keeps: a request that failed, or that the app died waiting for, is sent by the next
+ * entry point of that message. While one is on its way no other starts. A message without an
+ * id is always new.
  */
-function firstTime(message: PushMessage, record: StoreKey): Promise<boolean> {
-  const id = message.messageId;
-  if (typeof id !== 'string' || id === '') return Promise.resolve(true);
-  const claim = claimInTurn(async () => {
-    const handled = handledIds(await store.getItem(record));
-    if (handled.includes(id)) return false;
-    await store.setItem(record, JSON.stringify([...handled, id].slice(-HANDLED_LIMIT)));
-    return true;
-  });
-  return claim.catch((error: unknown) => {
-    log.error('services::messageId', error);
-    return true;
+function complete(message: PushMessage, data: PushData): Promise<void> {
+  const id = idOf(message);
+  if (id === undefined) return completeAutomatically(data).then(() => undefined);
+  const underWay = completing.get(id);
+  if (underWay) return underWay;
+  const attempt = (async () => {
+    try {
+      if (await isRecorded(keys.pushHandled, id)) return;
+      if (await completeAutomatically(data)) await addToRecord(keys.pushHandled, message);
+    } finally {
+      completing.delete(id);
+    }
+  })();
+  completing.set(id, attempt);
+  return attempt;
+}
+
+/** Yields once every completion under way has ended and the records have been written (tests). */
+export async function handlingSettled(): Promise<void> {
+  await Promise.all([...completing.values()]);
+  await recordInTurn(() => Promise.resolve());
+}
+
+/** Tracks being opened or offered behind the prompt in this process, by message id. */
+const opening = new Set<string>();
+
+/**
+ * Opens the message's track the first time the user is looking (never from the background
+ * handler); the device's record (`pushOpened`) keeps it once it has opened. The browser opens
+ * no window without a press of the user's: the track then waits behind the prompt's button
+ * (src/components/BlockedLinkPrompt.tsx) and counts as opened only when that is pressed; a
+ * prompt closed without it leaves the track to the message's next entry point.
+ */
+async function openTrack(message: PushMessage, track: string): Promise<void> {
+  const id = idOf(message);
+  if (id !== undefined) {
+    if (opening.has(id)) return;
+    opening.add(id);
+    if (await isRecorded(keys.pushOpened, id)) {
+      opening.delete(id);
+      return;
+    }
+  }
+  let blocked = false;
+  // Not waited for; a refusal is told within the call.
+  void links.openURL(track, { ifBlocked: () => (blocked = true) });
+  if (!blocked) {
+    // Until the record holds it, the id stays here.
+    void addToRecord(keys.pushOpened, message).finally(() => {
+      if (id !== undefined) opening.delete(id);
+    });
+    return;
+  }
+  log.error('services::completeAutomatically', ` the browser blocked the track's window: ${track}`);
+  blockedLinks.offer(track, {
+    opened: () =>
+      void addToRecord(keys.pushOpened, message).finally(() => {
+        if (id !== undefined) opening.delete(id);
+      }),
+    dismissed: () => {
+      if (id !== undefined) opening.delete(id);
+    },
   });
 }
 
@@ -102,15 +195,13 @@ async function handleMessage(message: PushMessage, inBackground = false): Promis
   log.info('remoteMessage:', describe(message));
   if (message?.data?.completeAutomatically !== 'true') return;
   const { data } = message;
-  const completion = (await firstTime(message, keys.pushHandled)) ? completeAutomatically(data) : undefined;
+  const completion = complete(message, data);
   if (inBackground) {
     await completion;
     return;
   }
   const { track } = data;
-  if (track !== undefined && (await firstTime(message, keys.pushOpened))) {
-    void links.openURL(track, { ifBlocked: () => offerTrack(track) });
-  }
+  if (track !== undefined) await openTrack(message, track);
 }
 
 const handleInForeground = (message: PushMessage) => handleMessage(message);

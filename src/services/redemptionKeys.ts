@@ -15,6 +15,15 @@ interface Pending {
   key: string;
 }
 
+/** Ids are matched by their JSON text: an object id read back from the store is a new object. */
+function sameProduct(a: unknown, b: unknown): boolean {
+  try {
+    return JSON.stringify(a) === JSON.stringify(b);
+  } catch {
+    return false;
+  }
+}
+
 const pending = makeCache<Pending[]>('pendingRedemptions', {
   write: 'STORAGE::setPendingRedemptions: ',
   read: 'STORAGE::getPendingRedemptions: ',
@@ -36,7 +45,7 @@ export const redemptionKeys = {
   keyFor(productId: Id): Promise<string> {
     return inTurn(async () => {
       const list = await readPending();
-      const found = list.find((entry) => entry.productId === productId);
+      const found = list.find((entry) => sameProduct(entry.productId, productId));
       if (found) return found.key;
       const key = newIdempotencyKey();
       await pending.write([...list, { productId, key }]);
@@ -48,7 +57,7 @@ export const redemptionKeys = {
   answered(productId: Id, key: string): Promise<void> {
     return inTurn(async () => {
       const list = await readPending();
-      const rest = list.filter((entry) => !(entry.productId === productId && entry.key === key));
+      const rest = list.filter((entry) => !(sameProduct(entry.productId, productId) && entry.key === key));
       if (rest.length !== list.length) await pending.write(rest);
     });
   },

@@ -24,7 +24,8 @@ export const balanceCache = {
 
 /** A balance that can be shown as it came: a number or a text. */
 export function isBalanceValue(value: unknown): value is BalanceValue {
-  return typeof value === 'number' || typeof value === 'string';
+  // 1e400 reads as Infinity: no balance.
+  return (typeof value === 'number' && Number.isFinite(value)) || typeof value === 'string';
 }
 
 /** Stores `data.value` without waiting; a reply without a balance that can be shown is a failure of the operation. */

@@ -1,3 +1,4 @@
+import { deviceKeys } from '../platform/keyValue/deviceKeys';
 import { acceptWrites, refuseWrites, storedValues } from '../test/fakes/keyValue';
 import { linesTagged } from '../test/logCapture';
 import { makeCache } from './cache';
@@ -88,5 +89,23 @@ describe('cache maker and user store', () => {
     await expect(getUserLogged()).resolves.toBeUndefined();
     expect(linesTagged('STORAGE::getHits: ')).toHaveLength(1);
     expect(linesTagged('GLOBAL::getUserLogged: ')).toHaveLength(1);
+  });
+});
+
+describe('what the store keeps of refused writes across a clear', () => {
+  test('a clear keeps the copy of a device record the device refused, as the device keeps the record', async () => {
+    storedValues.set(deviceKeys.pushHandled, '["m-0"]');
+    refuseWrites(deviceKeys.pushHandled);
+    await expect(store.setItem(deviceKeys.pushHandled, '["m-0","m-1"]')).rejects.toThrow();
+    void store.setItem('balance', '9').catch(() => undefined);
+    await store.clear();
+    await expect(store.getItem(deviceKeys.pushHandled)).resolves.toBe('["m-0","m-1"]');
+    await expect(store.getItem('balance')).resolves.toBeNull();
+  });
+
+  test('a refused token is not read back: the app stays as the device holds it', async () => {
+    refuseWrites('token');
+    await expect(store.setItem('token', 'tok-new')).rejects.toThrow();
+    await expect(store.getItem('token')).resolves.toBeNull();
   });
 });

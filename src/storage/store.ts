@@ -1,6 +1,7 @@
 import { keyValueStore } from '../platform/keyValue';
 import { type KeyValueStore } from '../platform/keyValue/types';
-import { type StoreKey } from './keys';
+import { DEVICE_KEYS } from '../platform/keyValue/deviceKeys';
+import { keys, type StoreKey } from './keys';
 import { createTurns } from './inTurn';
 
 // The local store as one ordered queue: every read, write and clear runs after
@@ -11,7 +12,10 @@ import { createTurns } from './inTurn';
 // rejects, so its caller logs it, but the value is kept in memory and every later
 // read of that key in this process yields it: a list that has just arrived is
 // never shown empty, or old, because the store was full. The next write of the
-// key that succeeds, or a clear, drops the copy.
+// key that succeeds drops the copy; a clear drops it too, except for the
+// device's own records, which the clear keeps. The access token is never kept
+// this way: a sign-in whose token the device refused has failed, and the app
+// stays as the device holds it.
 
 export function createOrderedStore(backend: KeyValueStore) {
   const enqueue = createTurns();
@@ -29,13 +33,14 @@ export function createOrderedStore(backend: KeyValueStore) {
           await backend.setItem(key, value);
           refused.delete(key);
         } catch (error) {
-          refused.set(key, value);
+          if (key === keys.token) refused.delete(key);
+          else refused.set(key, value);
           throw error;
         }
       }),
     clear: () =>
       enqueue(() => {
-        refused.clear();
+        for (const key of [...refused.keys()]) if (!DEVICE_KEYS.includes(key)) refused.delete(key);
         return backend.clear();
       }),
   };

@@ -3,6 +3,7 @@ import { installLogCapture, logLines } from './logCapture';
 import { resetImagePickerFake } from './fakes/imagePicker';
 import { resetPlatformFakes } from './fakes/platform';
 import { resetNativeTimePicker } from './fakes/dateTimePicker';
+import { forgetAppearances } from '../components/usePressGuard';
 
 installLogCapture();
 
@@ -14,4 +15,5 @@ beforeEach(() => {
   resetPlatformFakes();
   resetNativeTimePicker();
   resetImagePickerFake();
+  forgetAppearances();
 });

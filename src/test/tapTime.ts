@@ -1,3 +1,6 @@
+import { fireEvent } from '@testing-library/react-native';
+import { type ReactTestInstance } from 'react-test-renderer';
+
 import { TWIN_PRESS_MS } from '../components/usePressGuard';
 
 // Presses in a test follow each other within a millisecond, which the press
@@ -14,4 +17,10 @@ export function laterTap(): void {
     performance.now = moved;
   }
   offset += TWIN_PRESS_MS;
+}
+
+/** A press of its own: one tap's time after the press before it, or after the view it lands on appeared. */
+export function pressApart(element: ReactTestInstance): void {
+  laterTap();
+  fireEvent.press(element);
 }

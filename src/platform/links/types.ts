@@ -6,7 +6,7 @@ export interface LinksAdapter {
    * which hands the result back to this app (the browser keeps `window.opener`).
    * `siteUrl`: the maker's site, whose pages keep `window.opener` too.
    * `ifBlocked`: called when the browser refuses the new window (it allows one
-   * only in answer to a press); phones never call it.
+   * only in answer to a press), within the call itself, before it returns; phones never call it.
    */
   openURL(
     url: string,

@@ -11,18 +11,34 @@ import { type TimePickerComponent, type TimePickerProps } from './types';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** "14:30" of a complete field value ("14:30" or "14:30:15"); undefined while it is incomplete. */
+/**
+ * The time of a complete field value: hours of one or two digits, then two of minutes, with or
+ * without a colon between ("9:30", "09:30", "930" and "0930" are all 09:30; "14:30:15" too).
+ * Undefined while it is incomplete or out of range.
+ */
 export function timeOfField(text: string): { hours: number; minutes: number } | undefined {
-  const m = /^(\d{2}):(\d{2})(?::\d{2}(?:\.\d+)?)?$/.exec(text);
+  const m = /^(\d{1,2}):(\d{2})(?::\d{2}(?:\.\d+)?)?$/.exec(text) ?? /^(\d{1,2})(\d{2})$/.exec(text);
   if (!m) return undefined;
   const [hours, minutes] = [Number(m[1]), Number(m[2])];
   return hours <= 23 && minutes <= 59 ? { hours, minutes } : undefined;
 }
 
-/** What is typed, as the field shows it: at most four digits, a colon after the hours ("143" → "14:3"). */
+/**
+ * What is typed, as the field shows it: digits and one colon, at most five characters; four
+ * digits without a colon are shown as the time they are ("1430" → "14:30").
+ */
 export function maskTime(typed: string): string {
-  const digits = typed.replace(/\D/g, '').slice(0, 4);
-  return digits.length > 2 ? `${digits.slice(0, 2)}:${digits.slice(2)}` : digits;
+  let colon = false;
+  const kept = [...typed]
+    .filter((letter) => {
+      if (letter !== ':') return /\d/.test(letter);
+      if (colon) return false;
+      colon = true;
+      return true;
+    })
+    .join('')
+    .slice(0, 5);
+  return /^\d{4}$/.test(kept) ? `${kept.slice(0, 2)}:${kept.slice(2)}` : kept;
 }
 
 export const TimePicker = function TimePicker(props: TimePickerProps) {
@@ -30,16 +46,20 @@ export const TimePicker = function TimePicker(props: TimePickerProps) {
   return <TimeField {...props} />;
 } satisfies TimePickerComponent;
 
+const shownTime = (value: Date) => `${pad(value.getHours())}:${pad(value.getMinutes())}`;
+
 function TimeField({ value, onChoose, onHide, label }: TimePickerProps) {
   // Opens on the picker value, shown as it will be chosen.
-  const [text, setText] = useState(() => `${pad(value.getHours())}:${pad(value.getMinutes())}`);
+  const [text, setText] = useState(() => shownTime(value));
 
-  function choose(fieldText: string) {
+  /** Chooses the time the field holds; yields whether it held a complete one. */
+  function choose(fieldText: string): boolean {
     const time = timeOfField(fieldText);
-    if (!time) return;
+    if (!time) return false;
     const chosen = new Date(value);
     chosen.setHours(time.hours, time.minutes, 0, 0);
     onChoose(chosen);
+    return true;
   }
 
   function change(event: ChangeEvent<HTMLInputElement>) {
@@ -48,11 +68,12 @@ function TimeField({ value, onChoose, onHide, label }: TimePickerProps) {
     choose(masked);
   }
 
-  // "OK" (or Enter) takes the time the field shows, also when nothing was typed; a time
-  // left half typed chooses nothing and keeps the last one chosen.
+  // "OK" (or Enter) takes the time the field shows, also when nothing was typed. A time left
+  // half typed chooses nothing: the field shows the last time chosen again (the picker value)
+  // and stays, so that the user sees what is kept; "OK" then takes it.
   function confirm() {
-    choose(text);
-    onHide();
+    if (choose(text)) onHide();
+    else setText(shownTime(value));
   }
 
   function key(event: KeyboardEvent<HTMLInputElement>) {

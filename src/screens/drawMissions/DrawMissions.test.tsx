@@ -2,13 +2,14 @@
  * A device three hours behind UTC, all year round.
  * @timezone America/Sao_Paulo
  */
-import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { type DrawMission } from '../../contract';
 import { eventually, signIn, withTestBackend } from '../../test/backend';
 import { nativeTimePicker, pickerEvent } from '../../test/fakes/dateTimePicker';
 import { alertsShown, device } from '../../test/fakes/platform';
+import { type Answer } from '../../test/httpServer';
 import { linesTagged } from '../../test/logCapture';
 import { laterTap } from '../../test/tapTime';
 import { DrawMissions } from './DrawMissions';
@@ -64,6 +65,14 @@ describe('mission rows', () => {
     expect(fill.backgroundColor).toBe(complete ? '#808080' : '#a84fff');
     const title = StyleSheet.flatten(screen.getByText('Céu de Abril').props.style);
     expect(title.color).toBe(complete ? '#808080' : '#505050');
+  });
+
+  test('counts too long to be numbers are no counts: the mission is not complete', () => {
+    const huge = '9'.repeat(400);
+    expect(isComplete({ countPlay: huge, totalPlay: huge })).toBe(false);
+    renderView([{ ...mission(1, 0, 0, 'Céu de Abril'), countPlay: huge, totalPlay: huge } as DrawMission]);
+    expect(screen.queryByTestId('mission-veil')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Tocar Céu de Abril' })).toBeOnTheScreen();
   });
 
   test('a visitor pressing a mission sees the sign-in prompt and nothing is sent', async () => {
@@ -220,10 +229,19 @@ describe('schedule', () => {
       turn('HORÁRIO INICIAL', at(14, 30));
       turn('HORÁRIO FINAL', at(15, 0));
       // A press while the request waits sends nothing; the first press after its reply sends again.
-      while (scheduleBodies().length < 2) {
-        press('AGENDAR');
-        await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
-      }
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      backend.server.on(SCHEDULE, { ...answer, after: held } as Answer);
+      press('AGENDAR');
+      await until(() => scheduleBodies().length === 1);
+      expect(screen.getByRole('button', { name: 'AGENDAR' })).toBeDisabled();
+      press('AGENDAR');
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(scheduleBodies()).toHaveLength(1);
+      release();
+      await waitFor(() => expect(screen.getByRole('button', { name: 'AGENDAR' })).toBeEnabled());
+      press('AGENDAR');
+      await until(() => scheduleBodies().length === 2);
       expect(alertsShown).toEqual([]);
       expect(screen.getByText('14:30')).toBeOnTheScreen();
       expect(linesTagged('HEADER::handleSetTime').length > 0).toBe(logsFailure);

@@ -5,7 +5,7 @@ import { ClockIcon } from '../../assets/img/drawIcons';
 import { BackButton } from '../../components/BackButton';
 import { fieldText } from '../../components/fields';
 import { MusicOpenerOverlays, useMusicOpener } from '../../components/useMusicOpener';
-import { usePressGuard } from '../../components/usePressGuard';
+import { untwinned, useAppearance, useOneAtATime, usePressGuard } from '../../components/usePressGuard';
 import { type DrawMission, type Id } from '../../contract';
 import { alerts } from '../../platform/alert';
 import { log } from '../../platform/log';
@@ -35,17 +35,20 @@ interface Props {
 export function DrawMissions({ data, nameMission, sortitionId, goBack }: Props) {
   const { width } = useWindowDimensions();
   // Drawn in place of the draw's tile, right under the finger that pressed
-  // "Play": the second tap of a double tap must not play the mission now there.
-  const opener = useMusicOpener('DrawMissions', { appearsUnderFinger: true });
+  // "Play": the second tap of a double tap must not act on what is now there.
+  useAppearance();
+  const opener = useMusicOpener('DrawMissions');
   const [scheduleShown, setScheduleShown] = useState(false);
-  const applying = usePressGuard();
+  const twin = usePressGuard();
+  // One schedule at a time: "AGENDAR" waits for the reply before it sends again.
+  const applying = useOneAtATime();
 
   function handleApply(start: ScheduleValue, end: ScheduleValue) {
     if (start === '' || end === '') {
       alerts.showAlert('Preencha os campos');
       return;
     }
-    return applying.press('schedule', () => apply(start, end));
+    return twin.press('schedule', () => void applying.run(() => apply(start, end)));
   }
 
   async function apply(start: Exclude<ScheduleValue, ''>, end: Exclude<ScheduleValue, ''>) {
@@ -74,7 +77,7 @@ export function DrawMissions({ data, nameMission, sortitionId, goBack }: Props) 
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Agendar"
-          onPress={() => setScheduleShown(true)}
+          onPress={untwinned(() => setScheduleShown(true))}
           hitSlop={8}
           style={({ pressed }) => [styles.clock, pressed && styles.pressed]}
         >
@@ -103,6 +106,7 @@ export function DrawMissions({ data, nameMission, sortitionId, goBack }: Props) 
         isModalVisible={scheduleShown}
         onCloseModal={() => setScheduleShown((shown) => !shown)}
         handleApply={(start, end) => void handleApply(start, end)}
+        applying={applying.busy}
       />
     </View>
   );

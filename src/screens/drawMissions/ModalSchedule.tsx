@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ClockIcon } from '../../assets/img/drawIcons';
 import { CloseIcon } from '../../components/CloseIcon';
 import { ModalShell } from '../../components/ModalShell';
+import { untwinned } from '../../components/usePressGuard';
 import { TimePicker } from '../../platform/timePicker';
 import { shortTime, timeOnDayOf } from '../../services/dates';
 import { fonts } from '../../theme/fonts';
@@ -19,6 +20,8 @@ interface Props {
   onCloseModal: () => void;
   /** "AGENDAR": the start and end values as they stand. */
   handleApply: (start: ScheduleValue, end: ScheduleValue) => void;
+  /** A schedule is on its way: "AGENDAR" shows busy and takes no press until its reply. */
+  applying?: boolean;
 }
 
 type Edge = 'start' | 'end';
@@ -28,7 +31,7 @@ type Edge = 'start' | 'end';
  * lives as long as the component, also while the modal is hidden; both
  * pickers open at the one picker value, and every choice keeps its day.
  */
-export function ModalSchedule({ isModalVisible, onCloseModal, handleApply }: Props) {
+export function ModalSchedule({ isModalVisible, onCloseModal, handleApply, applying = false }: Props) {
   const width = useBoxWidth(0.6);
   const [pickerValue, setPickerValue] = useState(() => new Date());
   const [values, setValues] = useState<Record<Edge, ScheduleValue>>({ start: '', end: '' });
@@ -57,7 +60,7 @@ export function ModalSchedule({ isModalVisible, onCloseModal, handleApply }: Pro
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={label ? `${title} ${label}` : title}
-          onPress={() => open(edge)}
+          onPress={untwinned(() => open(edge))}
           style={({ pressed }) => [styles.timeButton, pressed && styles.pressed]}
         >
           <Text style={styles.timeText}>{label ?? ''}</Text>
@@ -98,10 +101,16 @@ export function ModalSchedule({ isModalVisible, onCloseModal, handleApply }: Pro
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="AGENDAR"
-        onPress={() => handleApply(values.start, values.end)}
-        style={({ pressed }) => [styles.apply, pressed && styles.pressed]}
+        accessibilityState={{ busy: applying, disabled: applying }}
+        disabled={applying}
+        onPress={untwinned(() => handleApply(values.start, values.end))}
+        style={({ pressed }) => [styles.apply, (pressed || applying) && styles.pressed]}
       >
-        <Text style={styles.applyText}>AGENDAR</Text>
+        {applying ? (
+          <ActivityIndicator color={palette.white} style={styles.applyBusy} />
+        ) : (
+          <Text style={styles.applyText}>AGENDAR</Text>
+        )}
       </Pressable>
     </ModalShell>
   );
@@ -147,5 +156,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.blue,
   },
   applyText: { fontFamily: fonts.bold, fontSize: normalize(20), color: palette.white },
+  // As tall as the label it stands in for.
+  applyBusy: { height: normalize(24) },
   pressed: { opacity: 0.7 },
 });

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, configure, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -6,6 +6,7 @@ import { type Draw, type DrawMission } from '../../contract';
 import { eventually, signIn, storeSettled, withTestBackend } from '../../test/backend';
 import { storedValues } from '../../test/fakes/keyValue';
 import { linesTagged } from '../../test/logCapture';
+import { pressApart } from '../../test/tapTime';
 import { DrawsCard } from './DrawsCard';
 import { badgeColour } from './periods';
 
@@ -16,7 +17,7 @@ jest.setTimeout(20000);
 
 const SUBSCRIBE = 'POST /api/v1/sorteios/inscri%C3%A7%C3%A3o';
 const until = (condition: () => boolean) => act(() => eventually(condition));
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const press = (name: string) => pressApart(screen.getByRole('button', { name }));
 const drawRoutes = () => backend.server.routes().filter((r) => r.includes('/sorteios/'));
 
 function mission(id: number, countPlay: number, sortitionId = 23): DrawMission {
@@ -141,7 +142,7 @@ describe('the period lists', () => {
     backend.server.on(`GET /api/v1/sorteios/obter/${period}`, { json: { success: true, data: refreshed } });
     render(<Card />);
     press(button);
-    fireEvent.press((await screen.findAllByRole('button', { name: 'Play' }))[0]);
+    pressApart((await screen.findAllByRole('button', { name: 'Play' }))[0]);
     expect(screen.getByText('0 / 3')).toBeOnTheScreen();
 
     // The list lowers the flag as it starts its read of the refreshed cache.
@@ -160,7 +161,7 @@ describe('the period lists', () => {
     render(<Card />);
     press('SORTEIOS SEMANAIS');
     for (let i = 0; i < 2; i++) {
-      fireEvent.press(await screen.findByRole('button', { name: 'Play' }));
+      pressApart(await screen.findByRole('button', { name: 'Play' }));
       expect(screen.getByText('MISSÕES DO SORTEIO')).toBeOnTheScreen();
       await until(() => flagSets.filter((v) => v).length === i + 1);
       press('Voltar');
@@ -176,7 +177,7 @@ describe('the period lists', () => {
     storedValues.set('listSortitionMonth', JSON.stringify([draw(26, { promotions: undefined as never })]));
     render(<Card />);
     press('SORTEIOS MENSAIS');
-    fireEvent.press(await screen.findByRole('button', { name: 'Play' }));
+    pressApart(await screen.findByRole('button', { name: 'Play' }));
     await until(() => flagSets.includes(true));
     expect(linesTagged('SortMonth::goMissions::')).toHaveLength(1);
     expect(drawRoutes()[0]).toBe(SUBSCRIBE);
@@ -222,7 +223,7 @@ describe('draw tiles', () => {
     expect(screen.getAllByText('PARTICIPANTES: 7')).toHaveLength(3);
     expect(screen.getAllByText('QUANTIDADE DE PRÊMIOS: 2')).toHaveLength(3);
 
-    fireEvent.press(screen.getAllByRole('button', { name: 'REGRAS' })[1]);
+    pressApart(screen.getAllByRole('button', { name: 'REGRAS' })[1]);
     expect(screen.getByText('Regras do sorteio 31')).toBeOnTheScreen();
     press('Fechar');
     expect(screen.queryByText('Regras do sorteio 31')).not.toBeOnTheScreen();

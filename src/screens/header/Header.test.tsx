@@ -3,6 +3,8 @@ import { useState } from 'react';
 
 import { eventually, signIn, withTestBackend } from '../../test/backend';
 import { storedValues } from '../../test/fakes/keyValue';
+import { linesTagged } from '../../test/logCapture';
+import { pressApart } from '../../test/tapTime';
 import { Header } from './Header';
 
 const backend = withTestBackend();
@@ -38,7 +40,7 @@ beforeEach(() => {
 describe('header refresh', () => {
   test('a visitor gets the sign-in prompt, no loading modal, and the flag still rises', async () => {
     render(<Screen />);
-    fireEvent.press(screen.getByRole('button', { name: 'Atualizar' }));
+    pressApart(screen.getByRole('button', { name: 'Atualizar' }));
     await until(() => flagSets.includes(true));
 
     expect(screen.getByText('Conecte-se com a sua conta do spotify para começarmos.')).toBeOnTheScreen();
@@ -58,7 +60,7 @@ describe('header refresh', () => {
     await until(() => backend.server.routes().includes(BALANCE));
     expect(await screen.findByText('120')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Atualizar' }));
+    pressApart(screen.getByRole('button', { name: 'Atualizar' }));
     await until(() => backend.server.routes().includes(SECOND_BATCH_END));
     expect(screen.getByText(LOADING_TEXT)).toBeOnTheScreen();
     expect(flagSets).toEqual([]);
@@ -73,7 +75,7 @@ describe('header refresh', () => {
     signIn();
     render(<Screen />);
     const refresh = screen.getByRole('button', { name: 'Atualizar' });
-    fireEvent.press(refresh);
+    pressApart(refresh);
     fireEvent.press(refresh);
     await until(() => flagSets.includes(true));
     expect(backend.server.routes().filter((r) => r === 'GET /api/v1/user/obter')).toHaveLength(1);
@@ -90,7 +92,7 @@ describe('notifications modal', () => {
     backend.server.requests.filter((r) => `${r.method} ${r.url}` === READ).map((r) => r.body);
 
   async function openAndClose(expectedReports: number) {
-    fireEvent.press(screen.getByRole('button', { name: 'Notificações' }));
+    pressApart(screen.getByRole('button', { name: 'Notificações' }));
     await until(() => reports().length === expectedReports);
     expect(await screen.findByText('NOTIFICAÇÕES')).toBeOnTheScreen();
   }
@@ -104,7 +106,7 @@ describe('notifications modal', () => {
     await openAndClose(1);
     expect(await screen.findByText('05/03/2024 - Novo sorteio')).toBeOnTheScreen();
     expect(screen.getByText('Você ganhou 30 pontos')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
+    pressApart(screen.getByRole('button', { name: 'Fechar' }));
     expect(screen.queryByText('NOTIFICAÇÕES')).not.toBeOnTheScreen();
 
     await openAndClose(2);
@@ -122,4 +124,16 @@ describe('notifications modal', () => {
     expect(await screen.findByText('Você não possui notificacões')).toBeOnTheScreen();
     expect(screen.queryByText(/Novo sorteio/)).not.toBeOnTheScreen();
   });
+});
+
+test('a balance JSON cannot hold as a number (1e400) is no balance: nothing drawn as "Infinity"', async () => {
+  signIn();
+  backend.server.on(BALANCE, {
+    text: '{"success":true,"data":{"value":1e400},"errors":[]}',
+    contentType: 'application/json',
+  });
+  render(<Header />);
+  await until(() => linesTagged('Header::getBalance:: ').length === 1);
+  expect(screen.queryByText('Infinity')).not.toBeOnTheScreen();
+  expect(screen.getByText('0')).toBeOnTheScreen();
 });

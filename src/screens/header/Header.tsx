@@ -4,6 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { DrawerBars, Bell, RefreshArrows } from '../../assets/img/headerIcons';
 import { PointsBadge } from '../../assets/img/PointsBadge';
+import { fieldText } from '../../components/fields';
 import { usePress } from '../../components/usePress';
 import { useOnReload } from '../../components/useOnReload';
 import { device } from '../../platform/device';
@@ -88,7 +89,7 @@ export function Header({ onChangeDrawer, reload, setReload }: Props) {
           <View style={styles.badge}>
             <PointsBadge width={BADGE_WIDTH} height={BADGE_HEIGHT} />
             <Text style={[styles.balance, { top: BADGE_HEIGHT * (device.os === 'android' ? 0.4 : 0.3) }]}>
-              {balance}
+              {fieldText(balance)}
             </Text>
           </View>
           <IconButton label="Atualizar" onPress={() => void refresh.press('refresh', updateBalance)}>

@@ -1,10 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { FALLBACK_MESSAGE, RETRY_LABEL } from '../../components/ErrorBoundary';
 import { storeSettled, withTestBackend } from '../../test/backend';
 import { linesTagged } from '../../test/logCapture';
+import { pressApart } from '../../test/tapTime';
 import { HomeScreen } from './HomeScreen';
 import { type PageProps } from './pageProps';
 import { cards } from './sections';
@@ -43,11 +44,11 @@ function currentPage(headedPages = 4): string {
   return cardOfHeading.find(([pattern]) => pattern.test(heading))?.[1] ?? heading;
 }
 
-const next = () => fireEvent.press(screen.getByRole('button', { name: 'Próximo' }));
+const next = () => pressApart(screen.getByRole('button', { name: 'Próximo' }));
 // A new section's carousel creates its pages, which read their caches. A menu button's
 // name is its label, line break included ("Zeni\nStore").
 async function go(section: string) {
-  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${section.replace(/ /g, '\\s')}$`) }));
+  pressApart(screen.getByRole('button', { name: new RegExp(`^${section.replace(/ /g, '\\s')}$`) }));
   await act(() => storeSettled());
 }
 
@@ -116,9 +117,9 @@ describe('a card that fails to draw', () => {
     ]);
 
     // The header: its notifications open, and close.
-    fireEvent.press(screen.getByRole('button', { name: 'Notificações' }));
+    pressApart(screen.getByRole('button', { name: 'Notificações' }));
     expect(await screen.findByText('NOTIFICAÇÕES')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
+    pressApart(screen.getByRole('button', { name: 'Fechar' }));
     // The menu, and the other cards.
     await go('Missões');
     expect(currentPage(3)).toBe('Missões');
@@ -132,7 +133,7 @@ describe('a card that fails to draw', () => {
     // "Tentar de novo" draws the card again, from scratch.
     await go('Sorteios');
     broken = false;
-    fireEvent.press(screen.getByRole('button', { name: RETRY_LABEL }));
+    pressApart(screen.getByRole('button', { name: RETRY_LABEL }));
     await act(() => storeSettled());
     expect(screen.queryByText(FALLBACK_MESSAGE)).not.toBeOnTheScreen();
     expect(currentPage()).toBe('Sorteios');

@@ -6,6 +6,7 @@ import { eventually, gate, signIn, withTestBackend } from '../../test/backend';
 import { holdReads, storedValues } from '../../test/fakes/keyValue';
 import { alertsShown, linksOpened } from '../../test/fakes/platform';
 import { linesTagged } from '../../test/logCapture';
+import { pressApart } from '../../test/tapTime';
 import { CardMissions } from './CardMissions';
 import { ReleaseTile } from './ReleaseTile';
 import { releaseTileSize } from './tileSizes';
@@ -22,7 +23,7 @@ const VERIFY = 'GET /api/v1/conectar-contas/verificar-contas';
 
 const until = (condition: () => boolean) => act(() => eventually(condition));
 const sent = (route: string) => backend.server.requests.filter((r) => `${r.method} ${r.url}` === route);
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const press = (name: string) => pressApart(screen.getByRole('button', { name }));
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
 const playlist: Promotion = {
@@ -148,7 +149,7 @@ describe('missions card', () => {
       const flags: boolean[] = [];
       render(<Home flags={flags} />);
       press('CURTIR ARTISTAS');
-      fireEvent.press(await screen.findByText(artist.title!));
+      pressApart(await screen.findByText(artist.title!));
       await until(() => flags.includes(true));
       expect(backend.server.routes()).toEqual([SUBSCRIBE, LIKE, LIKE_ARTISTS, BALANCE]);
       expect(JSON.parse(sent(SUBSCRIBE)[0].body)).toEqual({ promotionId: artist.id });
@@ -168,7 +169,7 @@ describe('missions card', () => {
     press('CURTIR ARTISTAS');
     const tile = await screen.findByText('Tiago Mendes');
     const release = holdReads('token');
-    fireEvent.press(tile);
+    pressApart(tile);
     fireEvent.press(tile);
     release();
     // The overlay stays while any like is under way: once it has gone, every like has ended.
@@ -187,7 +188,7 @@ describe('missions card', () => {
     const flags: boolean[] = [];
     render(<Home flags={flags} />);
     press('CURTIR ARTISTAS');
-    fireEvent.press(await screen.findByText('Tiago Mendes'));
+    pressApart(await screen.findByText('Tiago Mendes'));
     await until(() => alertsShown.length > 0);
     expect(alertsShown).toEqual([{ title: 'Parabéns', message: 'Você curtiu o artista Tiago Mendes' }]);
     expect(screen.queryAllByLabelText('Carregando')).not.toHaveLength(0);
@@ -204,7 +205,7 @@ describe('missions card', () => {
     const flags: boolean[] = [];
     render(<Home flags={flags} />);
     press('CURTIR ARTISTAS');
-    fireEvent.press(await screen.findByText('Tiago Mendes'));
+    pressApart(await screen.findByText('Tiago Mendes'));
     await until(() => flags.includes(true));
     expect(backend.server.routes()).toEqual([SUBSCRIBE, LIKE, LIKE_ARTISTS, BALANCE]);
     expect(alertsShown).toEqual([]);
@@ -216,7 +217,7 @@ describe('missions card', () => {
     const flags: boolean[] = [];
     render(<Home flags={flags} />);
     press('CURTIR ARTISTAS');
-    fireEvent.press(await screen.findByText('Tiago Mendes'));
+    pressApart(await screen.findByText('Tiago Mendes'));
     expect(
       await screen.findByText('Conecte-se com a sua conta do spotify para começarmos.'),
     ).toBeOnTheScreen();

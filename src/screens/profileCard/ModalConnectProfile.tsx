@@ -5,7 +5,7 @@ import { DeezerLogo } from '../../components/DeezerLogo';
 import { ModalShell } from '../../components/ModalShell';
 import { SpotifyLogo } from '../../components/SpotifyLogo';
 import { useOnReload } from '../../components/useOnReload';
-import { usePressGuard } from '../../components/usePressGuard';
+import { useOneAtATime, usePressGuard } from '../../components/usePressGuard';
 import { alerts } from '../../platform/alert';
 import { log } from '../../platform/log';
 import { authService } from '../../services/auth';
@@ -24,8 +24,10 @@ interface Props {
 /** Connects the user's Spotify and Deezer accounts; each button disappears once its account is connected. */
 export function ModalConnectProfile({ reload, setReload, modalVisible, onCloseModal }: Props) {
   const [accounts, setAccounts] = useState<ConnectedAccounts | undefined>(undefined);
-  // The twin of a press would start a second authorization.
+  // The twin of a press would start a second authorization, and so would a press while the
+  // connection waits for the authorization or the backend.
   const guard = usePressGuard();
+  const connecting = useOneAtATime();
 
   async function verifyAccounts() {
     const connected = await loadConnectedAccounts();
@@ -75,8 +77,12 @@ export function ModalConnectProfile({ reload, setReload, modalVisible, onCloseMo
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Conectar Spotify"
-            onPress={() => void guard.press('Spotify', connectSpotify)}
-            style={({ pressed }) => [styles.logo, pressed && styles.pressed]}
+            accessibilityState={{ busy: connecting.busy, disabled: connecting.busy }}
+            disabled={connecting.busy}
+            onPress={() =>
+              void guard.press('Spotify', () => connecting.run(connectSpotify).then(() => undefined))
+            }
+            style={({ pressed }) => [styles.logo, (pressed || connecting.busy) && styles.pressed]}
           >
             <SpotifyLogo width={128} height={128} />
           </Pressable>

@@ -1,7 +1,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, render, screen, waitFor } from '@testing-library/react-native';
 import { Image, Text } from 'react-native';
 
 import { settings } from '../../services/settings';
@@ -14,6 +14,7 @@ import {
   shareScript,
   sharesRequested,
 } from '../../test/fakes/platform';
+import { pressApart } from '../../test/tapTime';
 import { ProfileCard } from './ProfileCard';
 
 const backend = withTestBackend();
@@ -145,18 +146,18 @@ describe('profile card', () => {
     expect(texts.join(' ')).not.toMatch(/undefined|NaN|\[object Object\]/);
     expect(screen.UNSAFE_queryAllByType(Image)).toEqual([]);
     expect(screen.getByText('COMPLETAR PERFIL')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'COMPLETAR PERFIL' }));
+    pressApart(screen.getByRole('button', { name: 'COMPLETAR PERFIL' }));
     expect(await screen.findByText('Formulário de perfil')).toBeOnTheScreen();
   });
 
   test('a visitor pressing either button gets the sign-in prompt', async () => {
     await renderCard();
     for (const name of ['COMPLETAR PERFIL', 'CONECTAR CONTAS']) {
-      fireEvent.press(screen.getByRole('button', { name }));
+      pressApart(screen.getByRole('button', { name }));
       expect(
         await screen.findByText('Conecte-se com a sua conta do spotify para começarmos.'),
       ).toBeOnTheScreen();
-      fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
+      pressApart(screen.getByRole('button', { name: 'Fechar' }));
     }
     expect(screen.queryByText('Formulário de perfil')).not.toBeOnTheScreen();
   });
@@ -166,7 +167,7 @@ describe('profile card', () => {
     async (host) => {
       signIn();
       await renderCard(host);
-      fireEvent.press(screen.getByRole('button', { name: 'COMPLETAR PERFIL' }));
+      pressApart(screen.getByRole('button', { name: 'COMPLETAR PERFIL' }));
       expect(await screen.findByText('Formulário de perfil')).toBeOnTheScreen();
     },
   );
@@ -180,7 +181,7 @@ describe('profile card', () => {
     async (result, alerts) => {
       shareScript.next = async () => result;
       await renderCard();
-      fireEvent.press(screen.getByRole('button', { name: 'CONVIDE SEUS AMIGOS GANHE PONTOS' }));
+      pressApart(screen.getByRole('button', { name: 'CONVIDE SEUS AMIGOS GANHE PONTOS' }));
       expect(sharesRequested).toEqual([
         {
           title: 'Vandrel',
@@ -238,7 +239,7 @@ describe('account connection modal', () => {
     backend.server.on(CONFIGURATION, { json: { success: true, data: configuration } });
     await renderCard();
     await until(() => sent(VERIFY).length === 2);
-    fireEvent.press(screen.getByRole('button', { name: 'CONECTAR CONTAS' }));
+    pressApart(screen.getByRole('button', { name: 'CONECTAR CONTAS' }));
   }
 
   test('with Spotify connected only the Deezer button shows', async () => {
@@ -270,7 +271,7 @@ describe('account connection modal', () => {
     oauthScript.next = c.authorize;
     await openModal({ spotify: false, deezer: false });
     backend.server.on(SPOTIFY, { json: c.reply });
-    fireEvent.press(await screen.findByRole('button', { name: 'Conectar Spotify' }));
+    pressApart(await screen.findByRole('button', { name: 'Conectar Spotify' }));
     await until(() => flagSets.length > 0);
 
     expect(sent(SPOTIFY).map((r) => r.body)).toEqual(c.connections ? [JSON.stringify(authorization)] : []);
@@ -280,5 +281,22 @@ describe('account connection modal', () => {
     const spotifyButton = screen.queryByRole('button', { name: 'Conectar Spotify' });
     if (c.stillOpen) expect(spotifyButton).toBeOnTheScreen();
     else expect(spotifyButton).not.toBeOnTheScreen();
+  });
+
+  test('a press while the connection waits for the authorization starts no second one', async () => {
+    let finish: (() => void) | undefined;
+    oauthScript.next = () => new Promise((resolve) => (finish = () => resolve(authorization)));
+    await openModal({ spotify: false, deezer: false });
+    backend.server.on(SPOTIFY, { json: { success: true } });
+    pressApart(await screen.findByRole('button', { name: 'Conectar Spotify' }));
+    await until(() => finish !== undefined);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    const busy = screen.getByRole('button', { name: 'Conectar Spotify' }).props.accessibilityState?.busy;
+    pressApart(screen.getByRole('button', { name: 'Conectar Spotify' }));
+    finish?.();
+    await until(() => flagSets.length > 0);
+    expect(sent(CONFIGURATION)).toHaveLength(1);
+    expect(sent(SPOTIFY)).toHaveLength(1);
+    expect(busy).toBe(true);
   });
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CloseIcon } from '../../components/CloseIcon';
 import { ModalShell } from '../../components/ModalShell';
+import { untwinned } from '../../components/usePressGuard';
 import { fonts } from '../../theme/fonts';
 import { normalize } from '../../theme/normalize';
 import { palette } from '../../theme/palette';
@@ -38,7 +39,7 @@ export function GenderModal({ visible, choice, onChoose, onConfirm, onClose }: P
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="OK"
-        onPress={confirm}
+        onPress={untwinned(confirm)}
         style={({ pressed }) => [styles.ok, pressed && styles.pressed]}
       >
         <Text style={styles.okText}>OK</Text>
@@ -55,7 +56,7 @@ function Choice({ label, chosen, onPress }: { label: string; chosen: boolean; on
       accessibilityState={{ checked: chosen }}
       // The browser reads a radio's state from aria-checked only.
       aria-checked={chosen}
-      onPress={onPress}
+      onPress={untwinned(onPress)}
       style={styles.choice}
     >
       <View style={[styles.circle, chosen && styles.circleChosen]} />

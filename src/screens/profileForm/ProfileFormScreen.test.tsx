@@ -9,6 +9,7 @@ import { storedValues } from '../../test/fakes/keyValue';
 import { pickerCalls, pickerScript } from '../../test/fakes/imagePicker';
 import { alertsShown } from '../../test/fakes/platform';
 import { linesTagged } from '../../test/logCapture';
+import { pressApart } from '../../test/tapTime';
 import { PhotoUnfitError } from '../../platform/photoFit/types';
 import { maskBirthDate, ProfileFormScreen } from './ProfileFormScreen';
 
@@ -84,8 +85,8 @@ const picture = {
 
 async function pickPhoto() {
   pickerScript.next = picture;
-  fireEvent.press(screen.getByRole('button', { name: 'Alterar foto' }));
-  fireEvent.press(await screen.findByRole('button', { name: 'Escolher existente' }));
+  pressApart(screen.getByRole('button', { name: 'Alterar foto' }));
+  pressApart(await screen.findByRole('button', { name: 'Escolher existente' }));
   await waitFor(() => expect(screen.queryByRole('button', { name: 'Escolher existente' })).toBeNull());
 }
 
@@ -110,7 +111,7 @@ describe('filling the form', () => {
     await renderForm({ ...storedUser, gender });
     expect(screen.getByText(shown)).toBeOnTheScreen();
     expect(await screen.findByDisplayValue('31/05/1990')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'SALVAR' }));
+    pressApart(screen.getByRole('button', { name: 'SALVAR' }));
     await until(() => sent(INPUTS).length === 1);
     expect(JSON.parse(sent(INPUTS)[0].body)).toMatchObject({
       gender: code,
@@ -132,7 +133,7 @@ describe('saving', () => {
     backend.server.on(GET_USER, { json: { success: true, data: { ...storedUser, photo: '/photos/a.png' } } });
     await renderForm();
     await pickPhoto();
-    fireEvent.press(screen.getByRole('button', { name: 'SALVAR' }));
+    pressApart(screen.getByRole('button', { name: 'SALVAR' }));
     expect(await screen.findByText('Início {"reload":true}')).toBeOnTheScreen();
     expect(formRoutes()).toEqual([PHOTO, INPUTS, GET_USER]);
     expect(alertsShown).toEqual([]);
@@ -144,7 +145,7 @@ describe('saving', () => {
     backend.server.on(INPUTS, { json: { success: true } });
     await renderForm();
     await pickPhoto();
-    fireEvent.press(screen.getByRole('button', { name: 'SALVAR' }));
+    pressApart(screen.getByRole('button', { name: 'SALVAR' }));
     await until(() => alertsShown.length === 1);
     expect(alertsShown).toEqual([
       { title: 'Atenção', message: 'Ocorreu um erro ao salvar seu usuário, tente novamente' },
@@ -162,7 +163,7 @@ describe('saving', () => {
     backend.server.on(INPUTS, { json: { success: true } });
     await renderForm();
     await pickPhoto();
-    fireEvent.press(screen.getByRole('button', { name: 'SALVAR' }));
+    pressApart(screen.getByRole('button', { name: 'SALVAR' }));
     await until(() => alertsShown.length === 1);
     expect(alertsShown).toEqual([
       { title: 'Atenção', message: 'Ocorreu um erro ao salvar seu usuário, tente novamente' },
@@ -174,7 +175,7 @@ describe('saving', () => {
     await renderForm();
     fireEvent.changeText(screen.getByLabelText('NOME COMPLETO'), '');
     fireEvent.changeText(screen.getByLabelText('RUA'), '');
-    fireEvent.press(screen.getByRole('button', { name: 'SALVAR' }));
+    pressApart(screen.getByRole('button', { name: 'SALVAR' }));
     await until(() => alertsShown.length === 1);
     expect(alertsShown).toEqual([
       { title: 'Atenção', message: 'Verifique se todos os campos estão preenchidos' },
@@ -190,7 +191,7 @@ describe('saving', () => {
   test('no reply: a log line, no alert, the form stays', async () => {
     backend.server.on(INPUTS, { close: true });
     await renderForm();
-    fireEvent.press(screen.getByRole('button', { name: 'SALVAR' }));
+    pressApart(screen.getByRole('button', { name: 'SALVAR' }));
     await until(() => linesTagged('handleRegister::').length === 1);
     expect(alertsShown).toEqual([]);
     await waitFor(() => expect(screen.queryByText('Estamos salvando suas informações...')).toBeNull());
@@ -201,12 +202,12 @@ describe('the photo source modal', () => {
   test('a refused camera permission leaves the modal open and picks nothing', async () => {
     pickerScript.cameraGranted = false;
     await renderForm();
-    fireEvent.press(screen.getByRole('button', { name: 'Alterar foto' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Tirar foto' }));
+    pressApart(screen.getByRole('button', { name: 'Alterar foto' }));
+    pressApart(await screen.findByRole('button', { name: 'Tirar foto' }));
     await until(() => pickerCalls.length === 1);
     expect(pickerCalls).toEqual(['requestCameraPermission']);
     expect(screen.getByRole('button', { name: 'Cancelar' })).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
+    pressApart(screen.getByRole('button', { name: 'Cancelar' }));
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Cancelar' })).toBeNull());
   });
 
@@ -218,8 +219,8 @@ describe('the photo source modal', () => {
     async (reason, message) => {
       await renderForm();
       pickerScript.next = new PhotoUnfitError(reason);
-      fireEvent.press(screen.getByRole('button', { name: 'Alterar foto' }));
-      fireEvent.press(await screen.findByRole('button', { name: 'Escolher existente' }));
+      pressApart(screen.getByRole('button', { name: 'Alterar foto' }));
+      pressApart(await screen.findByRole('button', { name: 'Escolher existente' }));
       await until(() => alertsShown.length === 1);
       expect(alertsShown).toEqual([{ title: 'Atenção', message }]);
       await waitFor(() => expect(screen.queryByRole('button', { name: 'Escolher existente' })).toBeNull());
@@ -233,15 +234,15 @@ describe('the photo source modal', () => {
     let fitted: () => void = () => undefined;
     pickerScript.next = picture;
     pickerScript.fitting = new Promise((resolve) => (fitted = resolve));
-    fireEvent.press(screen.getByRole('button', { name: 'Alterar foto' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Escolher existente' }));
+    pressApart(screen.getByRole('button', { name: 'Alterar foto' }));
+    pressApart(await screen.findByRole('button', { name: 'Escolher existente' }));
     expect(await screen.findByLabelText('Preparando a foto')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Tirar foto' })).toBeDisabled();
-    fireEvent.press(screen.getByRole('button', { name: 'Tirar foto' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Escolher existente' }));
+    pressApart(screen.getByRole('button', { name: 'Tirar foto' }));
+    pressApart(screen.getByRole('button', { name: 'Escolher existente' }));
     expect(pickerCalls).toEqual(['requestLibraryPermission', 'pickFromLibrary']);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
+    pressApart(screen.getByRole('button', { name: 'Cancelar' }));
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Cancelar' })).toBeNull());
     await act(async () => fitted());
     expect(screen.queryByLabelText('Foto de perfil')).toBeNull();
@@ -266,17 +267,17 @@ describe('the gender modal', () => {
   test('OK without a choice leaves it open; a choice sets the code and hides it', async () => {
     backend.server.on(INPUTS, { json: { success: false } });
     await renderForm();
-    fireEvent.press(screen.getByRole('button', { name: 'GÊNERO Feminino' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
+    pressApart(screen.getByRole('button', { name: 'GÊNERO Feminino' }));
+    pressApart(await screen.findByRole('button', { name: 'OK' }));
     expect(screen.getByText('Selecione o gênero')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('radio', { name: 'Masculino' }));
-    fireEvent.press(screen.getByRole('radio', { name: 'Masculino' }));
+    pressApart(screen.getByRole('radio', { name: 'Masculino' }));
+    pressApart(screen.getByRole('radio', { name: 'Masculino' }));
     expect(screen.getByRole('radio', { name: 'Masculino' })).toBeChecked();
-    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    pressApart(screen.getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(screen.queryByText('Selecione o gênero')).toBeNull());
     expect(screen.getByRole('button', { name: 'GÊNERO Masculino' })).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'SALVAR' }));
+    pressApart(screen.getByRole('button', { name: 'SALVAR' }));
     await until(() => sent(INPUTS).length === 1);
     expect(JSON.parse(sent(INPUTS)[0].body).gender).toBe(3);
   });
@@ -286,7 +287,7 @@ describe('deleting the account', () => {
   test('success: the alert, the store cleared and the app back on its start-up screen', async () => {
     backend.server.on(DELETE, { json: { success: true } });
     await renderForm();
-    fireEvent.press(screen.getByRole('button', { name: 'Excluir Conta' }));
+    pressApart(screen.getByRole('button', { name: 'Excluir Conta' }));
     expect(await screen.findByText('Preload')).toBeOnTheScreen();
     expect(alertsShown).toEqual([{ title: 'Sucesso', message: 'Conta excluída com suceso!' }]);
     await until(() => storedValues.size === 0);
@@ -299,11 +300,29 @@ describe('deleting the account', () => {
   ])('%s', async (_case, answer, titles) => {
     backend.server.on(DELETE, answer);
     await renderForm();
-    fireEvent.press(screen.getByRole('button', { name: 'Excluir Conta' }));
+    pressApart(screen.getByRole('button', { name: 'Excluir Conta' }));
     await until(() => sent(DELETE).length === 1);
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(alertsShown.map((a) => a.title)).toEqual(titles);
     expect(storedValues.get('token')).toBe('tok-123');
     expect(screen.getByRole('button', { name: 'SALVAR' })).toBeOnTheScreen();
+  });
+
+  test('a press while the deletion waits sends nothing; it shows busy until the reply', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    backend.server.on(DELETE, { json: { success: false }, after: held });
+    await renderForm();
+    pressApart(screen.getByRole('button', { name: 'Excluir Conta' }));
+    await until(() => sent(DELETE).length === 1);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Excluir Conta' })).toBeDisabled());
+    expect(screen.getByRole('button', { name: 'Excluir Conta' })).toBeBusy();
+    pressApart(screen.getByRole('button', { name: 'Excluir Conta' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(sent(DELETE)).toHaveLength(1);
+    release();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Excluir Conta' })).toBeEnabled());
+    pressApart(screen.getByRole('button', { name: 'Excluir Conta' }));
+    await until(() => sent(DELETE).length === 2);
   });
 });

@@ -2,6 +2,7 @@ import { CommonActions, DrawerActions, type ParamListBase, useNavigation } from 
 import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import {
+  ActivityIndicator,
   Image,
   Pressable,
   ScrollView,
@@ -19,7 +20,7 @@ import { BackButton } from '../../components/BackButton';
 import { BackgroundImage } from '../../components/BackgroundImage';
 import { FormTextField } from '../../components/FormTextField';
 import { KeyboardArea } from '../../components/KeyboardArea';
-import { usePressGuard } from '../../components/usePressGuard';
+import { useOneAtATime, usePressGuard } from '../../components/usePressGuard';
 import { alerts } from '../../platform/alert';
 import { errorText, log } from '../../platform/log';
 import { type PickedImage } from '../../platform/upload/types';
@@ -69,6 +70,8 @@ export function ProfileFormScreen() {
   const [keyboardOffset, setKeyboardOffset] = useState(0);
   // The twin of a press on "SALVAR" or "Excluir Conta" sends nothing more.
   const guard = usePressGuard();
+  // A press on "Excluir Conta" while its request waits sends nothing.
+  const deleting = useOneAtATime();
 
   // Filled once, from the stored record.
   useEffect(() => {
@@ -216,10 +219,16 @@ export function ProfileFormScreen() {
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel="Excluir Conta"
-                  onPress={() => void guard.press('delete', deleteAccount)}
-                  style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
+                  accessibilityState={{ busy: deleting.busy, disabled: deleting.busy }}
+                  disabled={deleting.busy}
+                  onPress={() => void guard.press('delete', () => void deleting.run(deleteAccount))}
+                  style={({ pressed }) => [styles.delete, (pressed || deleting.busy) && styles.pressed]}
                 >
-                  <Text style={styles.deleteText}>Excluir Conta</Text>
+                  {deleting.busy ? (
+                    <ActivityIndicator color={palette.violet} />
+                  ) : (
+                    <Text style={styles.deleteText}>Excluir Conta</Text>
+                  )}
                 </Pressable>
               </View>
             </View>

@@ -19,8 +19,14 @@ export const alerts: { -readonly [K in keyof AlertAdapter]: AlertAdapter[K] } = 
 
 const linkListeners = new Set<(url: string) => void>();
 export const linksOpened: string[] = [];
+/** `blocked`: the browser refuses new windows without a press (the link's `ifBlocked` is called). */
+export const linksScript = { blocked: false };
 export const links: LinksAdapter = {
-  async openURL(url) {
+  async openURL(url, options) {
+    if (linksScript.blocked && options?.ifBlocked) {
+      options.ifBlocked();
+      return;
+    }
     linksOpened.push(url);
   },
   addLinkListener(listener) {
@@ -138,6 +144,7 @@ export const device: DeviceInfo = { appVersion: '1.0.0', os: 'ios', landscapeOnl
 export function resetPlatformFakes() {
   alertsShown.length = 0;
   linksOpened.length = 0;
+  linksScript.blocked = false;
   linkListeners.clear();
   appStateListeners.clear();
   oauthRequests.length = 0;
