@@ -2,17 +2,14 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BackgroundImage } from '../components/BackgroundImage';
-import { store } from '../storage/store';
+import { startOverSignedOut } from '../components/startOverSignedOut';
 import { type DrawerRouteProps } from './routes';
 import { Wordmark } from './Wordmark';
 
-// Sign-out is local: forget everything stored and start the app over. The
-// clearing is not awaited; the store's queue runs it before the start-up
-// screen reads the token.
+/** "Sair": the app forgets the account and starts over as a visitor. */
 export function SignOutScreen({ navigation }: DrawerRouteProps<'Sair'>) {
   useEffect(() => {
-    void store.clear().catch(() => undefined);
-    navigation.reset({ index: 0, routes: [{ name: 'MainStack' }] });
+    startOverSignedOut(navigation);
   }, [navigation]);
 
   return (

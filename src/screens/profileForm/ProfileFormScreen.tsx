@@ -1,4 +1,4 @@
-import { CommonActions, DrawerActions, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { DrawerActions, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import {
@@ -20,14 +20,11 @@ import { BackButton } from '../../components/BackButton';
 import { BackgroundImage } from '../../components/BackgroundImage';
 import { FormTextField } from '../../components/FormTextField';
 import { KeyboardArea } from '../../components/KeyboardArea';
-import { useOneAtATime, usePressGuard } from '../../components/usePressGuard';
-import { alerts } from '../../platform/alert';
-import { errorText, log } from '../../platform/log';
+import { usePressGuard } from '../../components/usePressGuard';
+import { log } from '../../platform/log';
 import { type PickedImage } from '../../platform/upload/types';
 import { photoUrl } from '../../services/config';
-import { profileService, type ProfileFormValues } from '../../services/profile';
-import { userService } from '../../services/user';
-import { store } from '../../storage/store';
+import { type ProfileFormValues } from '../../services/profile';
 import { decode } from '../../services/decode';
 import { getUserLogged } from '../../storage/user';
 import { fonts } from '../../theme/fonts';
@@ -38,6 +35,8 @@ import { emptyForm, formValuesFrom } from './formValues';
 import { GenderModal, type GenderChoice } from './GenderModal';
 import { PhotoSourceModal } from './PhotoSourceModal';
 import { SavingModal } from './SavingModal';
+import { useAccountDeletion } from './useAccountDeletion';
+import { useProfileSave } from './useProfileSave';
 import { useUpright } from '../../theme/layout';
 
 /** The pt-BR short date: day, month and year, eight digits at most. */
@@ -65,21 +64,21 @@ export function ProfileFormScreen() {
   const [picked, setPicked] = useState<PickedImage | null>(null);
   const [photoSourceVisible, setPhotoSourceVisible] = useState(false);
   const [genderVisible, setGenderVisible] = useState(false);
-  const [savingVisible, setSavingVisible] = useState(false);
   const [genderChoice, setGenderChoice] = useState<GenderChoice>(null);
   const [keyboardOffset, setKeyboardOffset] = useState(0);
   // The twin of a press on "SALVAR" or "Excluir Conta" sends nothing more.
   const guard = usePressGuard();
+  const { saving, save } = useProfileSave(navigation);
   // A press on "Excluir Conta" while its request waits sends nothing.
-  const deleting = useOneAtATime();
+  const deletion = useAccountDeletion(navigation);
 
   // Filled once, from the stored record.
   useEffect(() => {
     void (async () => {
       try {
         const user = decode.user(await getUserLogged());
-        if (!user) throw new Error('no stored user record');
-        setValues(formValuesFrom(user));
+        if (user) setValues(formValuesFrom(user));
+        else log.error('getUser::', 'no stored user record');
       } catch (error) {
         log.error('getUser::', error);
       }
@@ -88,49 +87,6 @@ export function ProfileFormScreen() {
 
   const set = (field: keyof ProfileFormValues) => (text: string) =>
     setValues((current) => ({ ...current, [field]: text }));
-
-  async function handleRegister() {
-    setSavingVisible(true);
-    try {
-      let saved: boolean;
-      if (picked) {
-        const photoReply = await profileService.registerPhoto(picked);
-        // The fields go whatever became of the photo; the photo's reply decides.
-        await profileService.registerInputs(values);
-        if (!photoReply) throw new Error('the photo upload got no reply');
-        saved = photoReply.success === true;
-        if (!saved) alerts.showAlert('Atenção', 'Ocorreu um erro ao salvar seu usuário, tente novamente');
-      } else {
-        const reply = await profileService.registerInputs(values);
-        if (!reply) throw new Error('the profile got no reply');
-        saved = reply.success === true;
-        if (!saved) alerts.showAlert('Atenção', 'Verifique se todos os campos estão preenchidos');
-      }
-      if (saved) {
-        await userService.getUser();
-        // Back to the home screen below, whose card reads the new parameters; this screen goes.
-        navigation.popTo('Home', { reload: true });
-      }
-    } catch (error) {
-      log.error('handleRegister::', error);
-    }
-    setSavingVisible(false);
-  }
-
-  async function deleteAccount() {
-    try {
-      const reply = await profileService.deleteAccount();
-      if (!reply) throw new Error('Não foi possível excluir a conta. Verifique sua conexão com a internet.');
-      if (reply.success === true) {
-        alerts.showAlert('Sucesso', 'Conta excluída com suceso!');
-        void store.clear().catch(() => undefined);
-        // The drawer starts over on the main stack, and the main stack on its start-up screen.
-        navigation.getParent()?.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'MainStack' }] }));
-      }
-    } catch (error) {
-      alerts.showAlert('Erro', errorText(error));
-    }
-  }
 
   const photoUri = picked?.base64
     ? `data:image/*;base64,${picked.base64}`
@@ -211,7 +167,7 @@ export function ProfileFormScreen() {
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel="SALVAR"
-                  onPress={() => void guard.press('save', handleRegister)}
+                  onPress={() => void guard.press('save', () => save(values, picked))}
                   style={({ pressed }) => [styles.save, pressed && styles.pressed]}
                 >
                   <Text style={styles.saveText}>SALVAR</Text>
@@ -219,12 +175,12 @@ export function ProfileFormScreen() {
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel="Excluir Conta"
-                  accessibilityState={{ busy: deleting.busy, disabled: deleting.busy }}
-                  disabled={deleting.busy}
-                  onPress={() => void guard.press('delete', () => void deleting.run(deleteAccount))}
-                  style={({ pressed }) => [styles.delete, (pressed || deleting.busy) && styles.pressed]}
+                  accessibilityState={{ busy: deletion.busy, disabled: deletion.busy }}
+                  disabled={deletion.busy}
+                  onPress={() => void guard.press('delete', deletion.deleteAccount)}
+                  style={({ pressed }) => [styles.delete, (pressed || deletion.busy) && styles.pressed]}
                 >
-                  {deleting.busy ? (
+                  {deletion.busy ? (
                     <ActivityIndicator color={palette.violet} />
                   ) : (
                     <Text style={styles.deleteText}>Excluir Conta</Text>
@@ -235,7 +191,7 @@ export function ProfileFormScreen() {
           </View>
         </ScrollView>
       </KeyboardArea>
-      <SavingModal visible={savingVisible} />
+      <SavingModal visible={saving} />
       <PhotoSourceModal
         visible={photoSourceVisible}
         onToggle={() => setPhotoSourceVisible((shown) => !shown)}
