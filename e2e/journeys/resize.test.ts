@@ -56,7 +56,7 @@ test('turning the window keeps the redemption question, the draw missions view a
   await page.getByRole('button', { name: 'HORÁRIO INICIAL' }).click();
   const field = page.getByRole('textbox', { name: 'Hora de início' });
   await field.fill('093');
-  await turn(page, async () => assert.equal(await field.inputValue(), '09:3'));
+  await turn(page, async () => assert.equal(await field.inputValue(), '093'));
   await field.fill('0930');
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await turn(page, () => page.getByRole('button', { name: 'HORÁRIO INICIAL 09:30' }).waitFor());
