@@ -44,6 +44,8 @@ export async function writeServiceWorker(dir: string) {
         options: { cacheName: 'pages', expiration: { maxEntries: 4 } },
       },
     ],
+    // The page's request leaves while the worker starts, not after.
+    navigationPreload: true,
     skipWaiting: true,
     clientsClaim: true,
     cleanupOutdatedCaches: true,
