@@ -9,12 +9,29 @@
 // build is taken on the next load; only without a network is the last page served. A new build
 // has a new worker (the list of files changes), which takes over at once and drops the files the
 // old build had.
-import { existsSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
 export const SERVICE_WORKER = 'sw.js';
+/** Loaded by the worker first: what it leaves to the network without waking up. */
+const NETWORK_ROUTES = 'sw-network.js';
+
+/**
+ * The requests of other origins (the backend's) go to the network without the worker being asked
+ * (the browser's static routes, where it has them): the worker only ever serves this site's files,
+ * and each request it is asked about waits for its thread.
+ */
+const networkRoutes = `self.addEventListener('install', function (event) {
+  if (typeof event.addRoutes !== 'function' || typeof URLPattern !== 'function') return;
+  var here = new URL(self.location.href);
+  var site = new URLPattern({ protocol: here.protocol.slice(0, -1), hostname: here.hostname, port: here.port });
+  event.waitUntil(
+    event.addRoutes([{ condition: { not: { urlPattern: site } }, source: 'network' }]).catch(function () {}),
+  );
+});
+`;
 
 /** Files named with a content hash: never revalidated (as scripts/staticServer.ts caches them). */
 const HASHED = /(^|\/)_expo\/static\/|[.-][0-9a-f]{8,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
@@ -22,6 +39,7 @@ const HASHED = /(^|\/)_expo\/static\/|[.-][0-9a-f]{8,}(@\d+(\.\d+)?x)?\.[a-z0-9]
 /** Writes `sw.js` into the build at `dir`; resolves with how many files it keeps and their size. */
 export async function writeServiceWorker(dir: string) {
   if (!existsSync(join(dir, 'index.html'))) throw new Error(`no web build in ${dir}`);
+  writeFileSync(join(dir, NETWORK_ROUTES), networkRoutes);
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
     globPatterns: [
@@ -35,6 +53,7 @@ export async function writeServiceWorker(dir: string) {
     // The main script is the largest file (about 0.9 MB): every script is kept.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     swDest: join(dir, SERVICE_WORKER),
+    importScripts: [NETWORK_ROUTES],
     // The page: the network's copy, the cached one only when there is no network.
     navigateFallback: undefined,
     runtimeCaching: [

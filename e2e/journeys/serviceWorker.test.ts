@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { after, test } from 'node:test';
 
 import { writeServiceWorker } from '../../scripts/serviceWorker';
-import { closeBrowser, eventually, openApp } from '../support/browser';
+import { apiUrl, closeBrowser, eventually, openApp } from '../support/browser';
 
 // The copy of the build this run serves (e2e/run.ts).
 const webDir = process.env.E2E_WEB_DIR as string;
@@ -70,6 +70,21 @@ test('the build is kept for the next visit, and a new build replaces it on the n
   await page.reload();
   await home(page);
   assert.equal(fromWorker.get(script), true, 'the main script came from the worker');
+  // The backend's requests go to the network without the worker being asked (its static route).
+  const routed = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => [
+        entry.name,
+        (entry as unknown as { workerMatchedSourceType?: string }).workerMatchedSourceType,
+      ]),
+  );
+  const api = routed.filter(([name]) => name?.startsWith(apiUrl));
+  assert.ok(api.length > 0 && api.every(([, source]) => source === 'network'), JSON.stringify(api));
+  assert.ok(
+    routed.some(([name, source]) => name?.endsWith(script) && source !== 'network'),
+    JSON.stringify(routed),
+  );
 
   // A new build: the next load draws it (the page is asked of the network first), and the new
   // worker keeps its scripts in place of the old ones.
