@@ -2,7 +2,8 @@
 // visitor and for a signed-in user, each on a first visit (a fresh browser profile) and on a
 // returning one (the same profile loaded once before: the build's service worker installed, and
 // for the signed-in user the push registration stored), with every backend request delayed by
-// 150 ms. Printed with the floor (the start-up's own round trips x latency) and the ratio to it,
+// 150 ms. Printed with its goal (the floor + 100 ms, the floor being the start-up's own round
+// trips x latency) and the ratio to it,
 // the number of sequential round trips the start-up made, and where the time went: script
 // executed (the root's first drawing), first request sent, last start-up reply, home drawn; and
 // beside it the same chain of requests sent by a bare page (on a returning visit, a second time
@@ -298,7 +299,7 @@ async function main() {
       const part = (key: keyof Run['breakdown']) =>
         String(median(runs.map((r) => r.breakdown[key]))).padStart(5);
       console.log(
-        `${name.padEnd(9)}  time to home ${String(elapsed).padStart(5)} ms  floor ${goal} ms  ` +
+        `${name.padEnd(9)}  time to home ${String(elapsed).padStart(5)} ms  goal ${goal} ms  ` +
           `ratio ${(elapsed / goal).toFixed(2)}  sequential round trips ${roundTrips}\n` +
           `           script executed ${part('script')} ms  first request ${part('firstRequest')} ms  ` +
           `last start-up reply ${part('lastReply')} ms  home drawn ${part('home')} ms\n` +
