@@ -36,10 +36,11 @@ describe("the build's service worker", () => {
     else delete (globalThis as { navigator?: unknown }).navigator;
   });
 
-  test('is registered once, at the root, only after the next frame', () => {
+  test('is registered once, at the root, only seconds after the next frame', () => {
     const { serviceWorker, register } = load(false);
     serviceWorker.registerAfterDrawing();
     serviceWorker.registerAfterDrawing();
+    jest.advanceTimersByTime(1000);
     expect(register).not.toHaveBeenCalled();
     jest.runAllTimers();
     expect(register.mock.calls).toEqual([['/sw.js']]);
