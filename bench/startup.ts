@@ -74,11 +74,17 @@ async function quiet(backend: Browser['backend']) {
   }
 }
 
-/** Waits until the page's service worker, if it registered one, is active: its cache is filled. */
+/**
+ * Waits until the build's service worker, when it has one, is active: its cache is filled. The app
+ * registers it a few seconds after Home, once the page is idle.
+ */
 async function serviceWorkerReady(page: Page) {
   await page.evaluate(async () => {
-    const registration = await navigator.serviceWorker?.getRegistration();
-    if (registration) await navigator.serviceWorker.ready;
+    const built = await fetch('/sw.js', { method: 'HEAD', cache: 'no-store' }).then(
+      (reply) => reply.ok,
+      () => false,
+    );
+    if (built && navigator.serviceWorker) await navigator.serviceWorker.ready;
   });
 }
 
