@@ -1,15 +1,19 @@
 // Start-up benchmark: the time from opening the page to the home screen, for a
-// visitor and for a signed-in user (a first start in a fresh browser profile,
-// and a returning one whose push registration is stored), with every backend request delayed by
-// 150 ms. Printed with its goal (the floor + 100 ms, the floor being the
-// start-up's own round trips x latency) and the ratio to it, the number of
-// sequential round trips the start-up made, and where the time went: script
-// executed (the root's first drawing), first request sent, last start-up reply,
-// home drawn; and beside it the same chain of requests sent by a bare page,
-// which is what the browser and the backend cost, and the app's own share.
-// For the visitor, also the stack alone (bench/stackFloor): a one-button screen in the same root
-// and navigators, and in React Native for the web without them, with no requests. The app does
-// at least that work, so its share cannot fall below the stack's time less the bare page's.
+// visitor and for a signed-in user, each on a first visit (a fresh browser profile) and on a
+// returning one (the same profile loaded once before: the build's service worker installed, and
+// for the signed-in user the push registration stored), with every backend request delayed by
+// 150 ms. Printed with its goal (the floor + 100 ms, the floor being the start-up's own round
+// trips x latency) and the ratio to it,
+// the number of sequential round trips the start-up made, and where the time went: script
+// executed (the root's first drawing), first request sent, last start-up reply, home drawn; and
+// beside it the same chain of requests sent by a bare page (on a returning visit, a second time
+// in its profile), which is what the browser and the backend cost, and the app's own share, with
+// its goal: at full speed, within 100 ms; at BENCH_CPU=4, on a first visit within 300 ms of the
+// stack's own share (below), on a returning one at most 600 ms.
+// For the visitor, also the stack alone (bench/stackFloor), on the same visit: a one-button screen
+// in the same root and navigators, and in React Native for the web without them, with no
+// requests. The app does at least that work, so its share cannot fall below the stack's time less
+// the bare page's.
 // A measurement, not a test.
 import { writeFileSync } from 'node:fs';
 
@@ -35,11 +39,17 @@ const CPU_RATE = Number(process.env.BENCH_CPU ?? 1);
  * the ratio of their shares.
  */
 const AGAINST = process.env.BENCH_AGAINST;
-/** BENCH_PATHS=visitor,returning runs only those starts. */
+/** BENCH_PATHS=visitor,signed-in-returning runs only those starts. */
 const PATHS = process.env.BENCH_PATHS?.split(',');
 const chosen = (path: string) => !PATHS || PATHS.includes(path);
 /** The round trips a start-up cannot avoid: discovery and visitor data; discovery, token check, user, device token, balance, three draw lists, products. */
-const FLOOR_TRIPS = { visitor: 2, 'signed-in': 9, returning: 9 } as const;
+const FLOOR_TRIPS = { visitor: 2, 'signed-in': 9 } as const;
+/** The app's share at full speed: within this of the bare page. */
+const SHARE_GOAL_MS = 100;
+/** At BENCH_CPU=4: a first visit's share within this of the navigators' own share. */
+const FIRST_VISIT_OVER_STACK_MS = 300;
+/** At BENCH_CPU=4: a returning visit's share at most this. */
+const RETURNING_SHARE_MS = 600;
 const goalFor = (trips: number) => trips * LATENCY_MS + 100;
 
 type Browser = typeof BrowserModule;
@@ -64,6 +74,20 @@ async function quiet(backend: Browser['backend']) {
   }
 }
 
+/**
+ * Waits until the build's service worker, when it has one, is active: its cache is filled. The app
+ * registers it a few seconds after Home, once the page is idle.
+ */
+async function serviceWorkerReady(page: Page) {
+  await page.evaluate(async () => {
+    const built = await fetch('/sw.js', { method: 'HEAD', cache: 'no-store' }).then(
+      (reply) => reply.ok,
+      () => false,
+    );
+    if (built && navigator.serviceWorker) await navigator.serviceWorker.ready;
+  });
+}
+
 /** Opens the app and measures it up to Home; `returning` loads it once before, in the same profile. */
 async function timeToHome(
   { backend, openApp }: Browser,
@@ -76,6 +100,7 @@ async function timeToHome(
     await session.page.goto(appUrl);
     await session.page.getByRole('button', { name: 'Sorteios', exact: true }).waitFor({ timeout: 60000 });
     await quiet(backend);
+    await serviceWorkerReady(session.page);
     await session.page.close();
     session.page = await session.context.newPage();
   }
@@ -203,6 +228,16 @@ async function bareChain(
   return elapsed;
 }
 
+/** The share's goal for this visit and CPU, and whether it is met. */
+function shareGoal(share: number, returning: boolean, stackShare: number | undefined): string {
+  const met = (ok: boolean) => (ok ? 'met' : 'missed');
+  if (CPU_RATE === 1) return `the share within ${SHARE_GOAL_MS} ms: ${met(share <= SHARE_GOAL_MS)}`;
+  if (returning) return `the share at most ${RETURNING_SHARE_MS} ms: ${met(share <= RETURNING_SHARE_MS)}`;
+  if (stackShare === undefined) return "within 300 ms of the stack's share (timed beside the visitor only)";
+  const bound = Math.max(stackShare, 0) + FIRST_VISIT_OVER_STACK_MS;
+  return `the share within ${FIRST_VISIT_OVER_STACK_MS} ms of the navigators' own (${bound} ms): ${met(share <= bound)}`;
+}
+
 function median(values: number[]) {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -224,7 +259,8 @@ async function main() {
   }
   const floors: { name: StackFloor; url: string; close(): void }[] = [];
   // Timed beside the visitor's runs only.
-  for (const name of chosen('visitor') ? (Object.keys(STACK_FLOORS) as StackFloor[]) : []) {
+  const visitorChosen = chosen('visitor') || chosen('visitor-returning');
+  for (const name of visitorChosen ? (Object.keys(STACK_FLOORS) as StackFloor[]) : []) {
     const port = await freePort();
     const served = await serveStatic(buildStackFloor(name), port);
     floors.push({ name, url: `http://127.0.0.1:${port}/`, close: () => served.close() });
@@ -235,11 +271,14 @@ async function main() {
     const token = await backend.newToken('Bench');
     await backend.latency(LATENCY_MS);
     const paths = [
-      ['visitor', undefined, false],
-      ['signed-in', token, false],
-      ['returning', token, true],
+      ['visitor', 'visitor', undefined, false],
+      ['visitor-returning', 'visitor', undefined, true],
+      ['signed-in', 'signed-in', token, false],
+      ['signed-in-returning', 'signed-in', token, true],
     ] as const;
-    for (const [name, userToken, returning] of paths.filter(([name]) => chosen(name))) {
+    // The navigators' own share on each visit, from the visitor's runs: the bound for both starts.
+    const stackShares = new Map<boolean, number>();
+    for (const [name, start, userToken, returning] of paths.filter(([name]) => chosen(name))) {
       const runs: Run[] = [];
       const bare: number[] = [];
       const otherRuns: number[] = [];
@@ -250,16 +289,19 @@ async function main() {
         bare.push(await bareChain(browser, run.chain, userToken, returning));
         if (against) otherRuns.push((await timeToHome(browser, userToken, returning, against.url)).elapsed);
         // The stack's own cost does not depend on who starts: measured beside the visitor's runs.
-        if (name === 'visitor') {
+        if (start === 'visitor') {
           for (const floor of floors) {
-            floorRuns.get(floor.name)?.push((await timeToHome(browser, undefined, false, floor.url)).elapsed);
+            floorRuns
+              .get(floor.name)
+              ?.push((await timeToHome(browser, undefined, returning, floor.url)).elapsed);
           }
         }
       }
       const bareMedian = median(bare);
       const elapsed = median(runs.map((r) => r.elapsed));
+      const share = elapsed - bareMedian;
       const roundTrips = median(runs.map((r) => r.roundTrips));
-      const goal = goalFor(FLOOR_TRIPS[name]);
+      const goal = goalFor(FLOOR_TRIPS[start]);
       const part = (key: keyof Run['breakdown']) =>
         String(median(runs.map((r) => r.breakdown[key]))).padStart(5);
       console.log(
@@ -268,24 +310,31 @@ async function main() {
           `           script executed ${part('script')} ms  first request ${part('firstRequest')} ms  ` +
           `last start-up reply ${part('lastReply')} ms  home drawn ${part('home')} ms\n` +
           `           the same ${roundTrips} requests from a bare page ${String(bareMedian).padStart(5)} ms  ` +
-          `the app's own share ${String(elapsed - bareMedian).padStart(5)} ms`,
+          `the app's own share ${String(share).padStart(5)} ms`,
       );
       if (against) {
         const other = median(otherRuns);
+        // Each run's pair, for the spread: this run's share over the other's, both less the bare page.
+        const ratios = runs
+          .map((run, i) => (run.elapsed - bareMedian) / (otherRuns[i] - bareMedian))
+          .sort((x, y) => x - y);
         console.log(
           `           against ${AGAINST}: time to home ${String(other).padStart(5)} ms  ` +
             `its share ${String(other - bareMedian).padStart(5)} ms  ` +
-            `share ratio (this / that) ${((elapsed - bareMedian) / (other - bareMedian)).toFixed(2)}`,
+            `share ratio (this / that) ${(share / (other - bareMedian)).toFixed(2)} ` +
+            `(pairs ${ratios[0].toFixed(2)}–${ratios[ratios.length - 1].toFixed(2)})`,
         );
       }
       for (const [floor, times] of floorRuns) {
         if (times.length === 0) continue;
         const alone = median(times);
+        if (floor === 'navigators') stackShares.set(returning, alone - bareMedian);
         // At full speed the stack's work hides behind the requests, and sets no bound.
         const bound =
           alone > bareMedian ? `so the share cannot fall below ${alone - bareMedian} ms` : 'no bound';
         console.log(`           the stack alone, ${STACK_FLOORS[floor]}: one button ${alone} ms, ${bound}`);
       }
+      console.log(`           goal: ${shareGoal(share, returning, stackShares.get(returning))}`);
       if (TRACE) {
         for (const { request, sent, answered } of runs[runs.length - 1].timeline) {
           console.log(

@@ -100,6 +100,7 @@ async function runFile(file: string, viewport: string, slot: number, builtDir: s
         E2E_API_URL: addresses.apiUrl,
         E2E_FALLBACK_URL: addresses.fallbackUrl,
         E2E_DATA_DIR: stack.backend.dataDir,
+        E2E_WEB_DIR: stack.dir,
         CHROMIUM_PATH: chromium,
         E2E_VIEWPORT: viewport,
         // Journeys and the fault matrix check their console (support/console.ts); benchmarks do not.

@@ -111,6 +111,12 @@ export function buildWeb(
     stdio: ['ignore', 'ignore', 'inherit'],
     env,
   });
+  // Its service worker, as `npm run build:web` writes it.
+  execFileSync(process.execPath, ['--import', 'tsx', 'scripts/serviceWorker.ts', outDir], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env,
+  });
   console.log(`e2e: web build ready in ${Math.round((Date.now() - started) / 1000)} s`);
 }
 

@@ -7,12 +7,8 @@ import { lazyScreen } from '../components/lazy';
 export const HomeScreen = lazyScreen(() =>
   import('../screens/home/loadHomeScreen').then((m) => m.loadHomeScreen()),
 );
-export const ProfileFormScreen = lazyScreen(() =>
-  import('../screens/profileForm/ProfileFormScreen').then((m) => m.ProfileFormScreen),
-);
+export const ProfileFormScreen = lazyScreen(() => import('./formScreens').then((m) => m.ProfileFormScreen));
 export const StatementScreen = lazyScreen(() =>
   import('../screens/statement/StatementScreen').then((m) => m.StatementScreen),
 );
-export const SupportScreen = lazyScreen(() =>
-  import('../screens/support/SupportScreen').then((m) => m.SupportScreen),
-);
+export const SupportScreen = lazyScreen(() => import('./formScreens').then((m) => m.SupportScreen));

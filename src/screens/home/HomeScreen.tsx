@@ -1,5 +1,5 @@
 import { type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { ProfileCard } from '../profileCard/ProfileCard';
@@ -7,6 +7,7 @@ import { HomeLayout } from './HomeLayout';
 import { SectionCarousel } from './SectionCarousel';
 import { SectionMenu } from './SectionMenu';
 import { type SectionNumber } from './sections';
+import { serviceWorker } from '../../platform/serviceWorker';
 import { useUpright } from '../../theme/layout';
 import { homeStyles, uprightHomeStyles, uprightStyles } from './styles';
 
@@ -25,6 +26,8 @@ export function HomeScreen({ route }: Props) {
   const [reload, setReload] = useState(true);
 
   const upright = useUpright();
+  // The browser keeps the build's scripts from here on, for the next visit.
+  useEffect(() => serviceWorker.registerAfterDrawing(), []);
 
   const cardArea = (
     <View style={upright ? [uprightStyles.Column, uprightHomeStyles.Column] : homeStyles.Column}>
