@@ -151,14 +151,15 @@ test("the statement's, support's and the form's first openings wait for no scrip
   const { page, context } = await openApp({ token, open: false });
   const fetched: string[] = [];
   page.on('requestfinished', (request) => {
-    const name = /\/(StatementScreen|SupportScreen|ProfileFormScreen)-[0-9a-f]+\.js$/.exec(request.url());
+    // The two form screens share one script (src/app/formScreens.ts).
+    const name = /\/(StatementScreen|formScreens)-[0-9a-f]+\.js$/.exec(request.url());
     if (name) fetched.push(name[1]);
   });
   await page.goto(appUrl);
   await home(page);
   // Fetched once Home is idle after the start-up's requests, before any is opened.
   await eventually(() =>
-    assert.deepEqual([...fetched].sort(), ['ProfileFormScreen', 'StatementScreen', 'SupportScreen']),
+    assert.deepEqual([...fetched].sort(), ['StatementScreen', 'formScreens']),
   );
   const size = [page.viewportSize() ?? { width: 844, height: 390 }];
   await fromDrawer(page, 'Extrato');
@@ -171,6 +172,6 @@ test("the statement's, support's and the form's first openings wait for no scrip
   await page.getByRole('button', { name: 'COMPLETAR PERFIL' }).click();
   await form(page);
   await shoot(page, 'first-opening-form', size);
-  assert.equal(fetched.length, 3, 'each script fetched once');
+  assert.equal(fetched.length, 2, 'each script fetched once');
   await context.close();
 });
