@@ -8,6 +8,13 @@
 // they import), in the order the app needs them; the last registers the root. A package left out
 // of the list is simply evaluated with the step that first imports it: the list
 // decides how the work is cut, not what runs.
+//
+// The react-native-web steps name files inside that package (its exports are one module each),
+// not a path it promises to keep: boot.test.ts resolves every such path, and names the one a
+// release moved.
+//
+// Measured against evaluating everything in one task once discovery's request has left: at 1×
+// and at 4× CPU the slices were faster for the signed-in start by far and no slower for a visitor.
 import { startTransition } from 'react';
 
 import { runInSlices } from '../platform/slices';
