@@ -3,7 +3,14 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import type * as BrowserModule from '../e2e/support/browser';
-import { buildWeb, chooseAddresses, findChromium, serveStatic, startBackend } from '../e2e/support/stack';
+import {
+  buildWeb,
+  chooseAddresses,
+  findChromium,
+  freePort,
+  serveStatic,
+  startBackend,
+} from '../e2e/support/stack';
 
 /**
  * Builds the app into `outDir` (with `buildArgs`, for the local backend's addresses of this run), starts
@@ -29,6 +36,16 @@ export async function openBenchStack(outDir: string, buildArgs: string[] = []) {
       web.close();
     },
   };
+}
+
+/**
+ * Serves another build (another checkout's app, a stack floor) on a port of its own, beside the
+ * stack's. `close` stops that server.
+ */
+export async function serveBeside(dir: string) {
+  const port = await freePort();
+  const served = await serveStatic(dir, port);
+  return { url: `http://127.0.0.1:${port}`, close: () => served.close() };
 }
 
 type Marks = { __firstDrawAt?: number; __homeDrawnAt?: number };
