@@ -25,7 +25,7 @@ import { AGAINST, chosen, CPU_RATE, LATENCY_MS, RUNS, TRACE } from './settings';
 import { type Run, timeToHome } from './timeToHome';
 
 async function main() {
-  const outDir = `${root}/e2e/.artifacts/bench-web`;
+  const outDir = `${root}/bench/.artifacts/startup-web`;
   const stack = await openBenchStack(outDir);
   const { addresses, browser } = stack;
   writeBarePage(outDir);
