@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import type * as BrowserModule from '../../e2e/support/browser';
 import { FIRST_BATCH, VISITOR_DATA } from '../../src/test/startUpRoutes';
-import { markStartUp, startUpMarks } from '../stack';
+import { markStartUp, startUpMarks } from '../startUpMarks';
 import { throttle } from './settings';
 
 export type Browser = typeof BrowserModule;
