@@ -7,7 +7,7 @@
 import { writeFileSync } from 'node:fs';
 
 import { root } from '../e2e/support/stack';
-import { openBenchStack } from './stack';
+import { openBenchStack } from './benchStack';
 import { markStartUp, startUpMarks } from './startUpMarks';
 
 const CPU_RATE = Number(process.env.BENCH_CPU ?? 1);

@@ -5,7 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
 import type * as Stack from '../../e2e/support/stack';
-import { serveBeside } from '../stack';
+import { serveBeside } from '../benchStack';
 
 /**
  * Where the build goes inside `checkout`: its `bench/.artifacts/startup-web`, as this one's, when that

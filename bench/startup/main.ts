@@ -16,7 +16,7 @@
 // the bare page's.
 // A measurement, not a test.
 import { root } from '../../e2e/support/stack';
-import { openBenchStack, serveBeside } from '../stack';
+import { openBenchStack, serveBeside } from '../benchStack';
 import { buildStackFloor, STACK_FLOORS, type StackFloor } from '../stackFloor/build';
 import { openAgainst } from './against';
 import { bareChain, writeBarePage } from './barePage';

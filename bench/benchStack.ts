@@ -1,5 +1,6 @@
-// What a browser benchmark runs against: the web build made for this run, the local backend on free
-// ports, the build served, and the journeys' browser helpers pointed at both.
+// The benchmarks' stack, what a browser benchmark runs against: the web build made for this run, the
+// local backend on free ports, the build served, and the journeys' browser helpers pointed at both.
+// Made of the journeys' stack's parts (e2e/support/stack.ts).
 import type * as BrowserModule from '../e2e/support/browser';
 import {
   buildWeb,
