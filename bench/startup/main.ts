@@ -10,14 +10,14 @@
 // in its profile), which is what the browser and the backend cost, and the app's own share, with
 // its goal: at full speed, within 100 ms; at BENCH_CPU=4, on a first visit within 300 ms of the
 // stack's own share (below), on a returning one at most 600 ms.
-// For the visitor, also the stack alone (bench/stackFloor), on the same visit: a one-button screen
+// For the visitor, also the stack alone (the floor roots, floorRoots/), on the same visit: a one-button screen
 // in the same root and navigators, and in React Native for the web without them, with no
 // requests. The app does at least that work, so its share cannot fall below the stack's time less
 // the bare page's.
 // A measurement, not a test.
 import { root } from '../../e2e/support/stack';
 import { openBenchStack, serveBeside } from '../benchStack';
-import { buildStackFloor, STACK_FLOORS, type StackFloor } from '../stackFloor/build';
+import { buildFloorRoot, FLOOR_ROOTS, type FloorRoot } from './floorRoots/build';
 import { openAgainst } from './against';
 import { bareChain, writeBarePage } from './barePage';
 import { median, printAgainst, printFloor, printGoal, printStart, printTimeline } from './report';
@@ -30,11 +30,11 @@ async function main() {
   const { addresses, browser } = stack;
   writeBarePage(outDir);
   const against = AGAINST ? await openAgainst(AGAINST, addresses) : undefined;
-  const floors: { name: StackFloor; url: string; close(): void }[] = [];
+  const floors: { name: FloorRoot; url: string; close(): void }[] = [];
   // Timed beside the visitor's runs only.
   const visitorChosen = chosen('visitor') || chosen('visitor-returning');
-  for (const name of visitorChosen ? (Object.keys(STACK_FLOORS) as StackFloor[]) : []) {
-    floors.push({ name, ...(await serveBeside(buildStackFloor(name))) });
+  for (const name of visitorChosen ? (Object.keys(FLOOR_ROOTS) as FloorRoot[]) : []) {
+    floors.push({ name, ...(await serveBeside(buildFloorRoot(name))) });
   }
   const { backend } = browser;
   try {
@@ -53,7 +53,7 @@ async function main() {
       const runs: Run[] = [];
       const bare: number[] = [];
       const otherRuns: number[] = [];
-      const floorRuns = new Map<StackFloor, number[]>(floors.map((f) => [f.name, []]));
+      const floorRuns = new Map<FloorRoot, number[]>(floors.map((f) => [f.name, []]));
       for (let i = 0; i < RUNS; i++) {
         const run = await timeToHome(browser, userToken, returning);
         runs.push(run);

@@ -1,5 +1,5 @@
 // The start-up benchmark's lines: for each start, the medians of its runs, with their goals.
-import { STACK_FLOORS, type StackFloor } from '../stackFloor/build';
+import { FLOOR_ROOTS, type FloorRoot } from './floorRoots/build';
 import { FLOOR_TRIPS, goalFor, shareGoal } from './goals';
 import type { Run } from './timeToHome';
 
@@ -41,10 +41,10 @@ export function printAgainst(checkout: string, runs: Run[], otherRuns: number[],
 }
 
 /** One stack floor's time to its button, and the bound it sets on the app's share. */
-export function printFloor(floor: StackFloor, alone: number, bare: number) {
+export function printFloor(floor: FloorRoot, alone: number, bare: number) {
   // At full speed the stack's work hides behind the requests, and sets no bound.
   const bound = alone > bare ? `so the share cannot fall below ${alone - bare} ms` : 'no bound';
-  console.log(`           the stack alone, ${STACK_FLOORS[floor]}: one button ${alone} ms, ${bound}`);
+  console.log(`           the stack alone, ${FLOOR_ROOTS[floor]}: one button ${alone} ms, ${bound}`);
 }
 
 /** The share's goal for this visit and whether it is met (`stackShare`: the navigators' own share). */
