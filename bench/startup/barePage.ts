@@ -4,9 +4,8 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { LoggedRequest } from '../../e2e/support/browser';
+import type * as BrowserModule from '../../e2e/support/browser';
 import { throttle } from './settings';
-import type { Browser } from './timeToHome';
 
 const BARE_PAGE = 'bench-bare-chain.html';
 const barePage = `<!DOCTYPE html><html><head><meta charset="utf-8" /><script>
@@ -32,8 +31,8 @@ export function writeBarePage(outDir: string) {
  * from before the page is opened.
  */
 export async function bareChain(
-  { openApp }: Browser,
-  chain: LoggedRequest[],
+  { openApp }: typeof BrowserModule,
+  chain: BrowserModule.LoggedRequest[],
   token: string | undefined,
   returning: boolean,
 ): Promise<number> {
