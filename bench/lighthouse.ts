@@ -6,7 +6,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { findChromium, root } from '../e2e/support/stack';
-import { openBenchStack } from './stack';
+import { openBenchStack } from './benchStack';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 

@@ -6,7 +6,7 @@
 import type * as BrowserModule from '../e2e/support/browser';
 import type * as ListsModule from '../e2e/support/largeLists';
 import { root } from '../e2e/support/stack';
-import { openBenchStack } from './stack';
+import { openBenchStack } from './benchStack';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const SIZES = [3, 500] as const;

@@ -7,7 +7,7 @@
 // test: e2e/journeys/requests.test.ts asserts the same lists.
 import type * as JourneysModule from '../e2e/support/journeyRequests';
 import { root } from '../e2e/support/stack';
-import { openBenchStack } from './stack';
+import { openBenchStack } from './benchStack';
 
 const WIDTH = 52;
 const cell = (text = '') => (text.length > WIDTH ? text.slice(0, WIDTH - 1) + '…' : text.padEnd(WIDTH));

@@ -7,7 +7,8 @@
 import { writeFileSync } from 'node:fs';
 
 import { root } from '../e2e/support/stack';
-import { markStartUp, openBenchStack, startUpMarks } from './stack';
+import { openBenchStack } from './benchStack';
+import { markStartUp, startUpMarks } from './startUpMarks';
 
 const CPU_RATE = Number(process.env.BENCH_CPU ?? 1);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);

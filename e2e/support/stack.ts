@@ -1,7 +1,7 @@
 // The journeys' stack: what the browser journeys run against (e2e/run.ts brings up
 // one per run). The web build of the app (built with settings that point at a local
 // backend on a free port), a static server for it, and the local backend with its
-// test switch on and a fresh database. The benchmarks' stack, bench/stack.ts, is
+// test switch on and a fresh database. The benchmarks' stack, bench/benchStack.ts, is
 // made of these parts.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';

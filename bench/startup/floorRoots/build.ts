@@ -1,32 +1,32 @@
-// Builds the roots of this folder for the browser, each as a page of its own, with the app's own
-// packages (node_modules at the repository's root) and Expo's default page around it. The start-up
-// benchmark times them beside the app: the stack's own cost of drawing one button, which the app's
-// share can never fall below.
+// Builds the floor roots of this folder for the browser, each as a page of its own, with the app's
+// own packages (node_modules at the repository's root) and Expo's default page around it. The
+// start-up benchmark times them beside the app: the stack's own cost of drawing one button, the
+// floor the app's share can never fall below.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 
-import { root } from '../../e2e/support/stack';
+import { root } from '../../../e2e/support/stack';
 
-export const STACK_FLOORS = {
+export const FLOOR_ROOTS = {
   navigators: 'the same root and navigators',
   plain: 'React Native for the web alone',
 } as const;
-export type StackFloor = keyof typeof STACK_FLOORS;
+export type FloorRoot = keyof typeof FLOOR_ROOTS;
 
 /** A project of its own per root, so that its bundle holds only what that root imports. */
-export function buildStackFloor(name: StackFloor): string {
-  const project = join(root, 'bench/.artifacts', `stack-floor-${name}`);
+export function buildFloorRoot(name: FloorRoot): string {
+  const project = join(root, 'bench/.artifacts', `floor-root-${name}`);
   rmSync(project, { recursive: true, force: true });
   mkdirSync(project, { recursive: true });
   const files: Record<string, string> = {
     'package.json': JSON.stringify({
-      name: `stack-floor-${name}`,
+      name: `floor-root-${name}`,
       private: true,
-      main: `../../stackFloor/${name}.tsx`,
+      main: relative(project, join(__dirname, `${name}.tsx`)),
     }),
     'app.json': JSON.stringify({
-      expo: { name: 'stack-floor', slug: 'stack-floor', platforms: ['web'], web: { output: 'single' } },
+      expo: { name: 'floor-root', slug: 'floor-root', platforms: ['web'], web: { output: 'single' } },
     }),
     'babel.config.js':
       "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",

@@ -1,35 +1,6 @@
-// What a browser benchmark runs against: the web build made for this run, the local backend on free
-// ports, the build served, and the journeys' browser helpers pointed at both.
+// The marks a start-up benchmark times a start by, set in the page itself: the root's first drawing
+// and Home's. Used by bench:startup and bench/trace.ts.
 import type { BrowserContext, Page } from 'playwright-core';
-
-import type * as BrowserModule from '../e2e/support/browser';
-import { buildWeb, chooseAddresses, findChromium, serveStatic, startBackend } from '../e2e/support/stack';
-
-/**
- * Builds the app into `outDir` (with `buildArgs`, for the local backend's addresses of this run), starts
- * the backend and serves the build. `close` stops all of it, the browser included.
- */
-export async function openBenchStack(outDir: string, buildArgs: string[] = []) {
-  process.env.CHROMIUM_PATH = findChromium();
-  const addresses = await chooseAddresses();
-  process.env.E2E_APP_URL = addresses.appUrl;
-  process.env.E2E_API_URL = addresses.apiUrl;
-  process.env.E2E_FALLBACK_URL = addresses.fallbackUrl;
-  buildWeb(addresses, outDir, buildArgs);
-  const server = await startBackend(addresses);
-  const web = await serveStatic(outDir, addresses.appPort);
-  // The browser helpers read the addresses when first imported.
-  const browser: typeof BrowserModule = await import('../e2e/support/browser');
-  return {
-    addresses,
-    browser,
-    async close() {
-      await browser.closeBrowser();
-      await server.stop();
-      web.close();
-    },
-  };
-}
 
 type Marks = { __firstDrawAt?: number; __homeDrawnAt?: number };
 
