@@ -158,9 +158,7 @@ test("the statement's, support's and the form's first openings wait for no scrip
   await page.goto(appUrl);
   await home(page);
   // Fetched once Home is idle after the start-up's requests, before any is opened.
-  await eventually(() =>
-    assert.deepEqual([...fetched].sort(), ['StatementScreen', 'formScreens']),
-  );
+  await eventually(() => assert.deepEqual([...fetched].sort(), ['StatementScreen', 'formScreens']));
   const size = [page.viewportSize() ?? { width: 844, height: 390 }];
   await fromDrawer(page, 'Extrato');
   await statement(page);
