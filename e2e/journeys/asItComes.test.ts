@@ -228,3 +228,69 @@ test('a screen whose script failed to arrive loads on "Tentar de novo"', async (
   await shoot(page, 'as-it-comes-statement-retried');
   await context.close();
 });
+
+test('the notifications pressed while their script is on its way open once it arrives; Escape gives the focus back', async () => {
+  const token = await backend.newToken();
+  const { page, context } = await openApp({ token, open: false });
+  // Held until the press has been made: the fetch once Home is idle, or the press's own.
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((done) => (release = done));
+  let held = 0;
+  await context.route(/\/ModalNotification-[0-9a-f]+\.js$/, async (route) => {
+    held += 1;
+    await released;
+    await route.continue();
+  });
+  await page.goto(appUrl);
+  await page.getByText('Usuária de Teste').waitFor();
+  const bell = page.getByRole('button', { name: 'Notificações' });
+  await bell.focus();
+  await bell.click();
+  await eventually(() => assert.ok(held >= 1, 'the script is on its way'));
+  await page.waitForTimeout(300);
+  assert.equal(await page.getByRole('dialog').count(), 0, 'nothing drawn while the script is on its way');
+  release();
+  await page.getByRole('dialog', { name: 'Notificações' }).waitFor();
+  await page.getByText('NOTIFICAÇÕES', { exact: true }).waitFor();
+  await shoot(page, 'as-it-comes-notifications-late');
+  await page.keyboard.press('Escape');
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  assert.ok(
+    await bell.evaluate((element) => element === document.activeElement),
+    'the focus is back on the bell',
+  );
+  await context.close();
+});
+
+test('the notifications whose script failed to arrive open on the next press', async () => {
+  const token = await backend.newToken();
+  const { page, context } = await openApp({
+    token,
+    open: false,
+    expectedConsole: [
+      /^error: Failed to load resource: net::ERR_CONNECTION_FAILED .*ModalNotification-/,
+      /^error: (AsyncRequireError: )?Loading module .*ModalNotification-.* failed/,
+      /^error: ModalNotification::load:: (AsyncRequireError: )?Loading module .*ModalNotification-.* failed/,
+    ],
+  });
+  let refusing = true;
+  await context.route(/\/ModalNotification-[0-9a-f]+\.js$/, async (route) => {
+    if (refusing) await route.abort('connectionfailed');
+    else await route.continue();
+  });
+  const failed = page.waitForEvent('console', (message) =>
+    message.text().startsWith('ModalNotification::load:: '),
+  );
+  await page.goto(appUrl);
+  await page.getByText('Usuária de Teste').waitFor();
+  const bell = page.getByRole('button', { name: 'Notificações' });
+  await bell.click();
+  // The failure closes it: the holder's flag is down, so the next press opens it.
+  await failed;
+  assert.equal(await page.getByRole('dialog').count(), 0);
+  refusing = false;
+  await bell.click();
+  await page.getByRole('dialog', { name: 'Notificações' }).waitFor();
+  await page.getByText('NOTIFICAÇÕES', { exact: true }).waitFor();
+  await context.close();
+});

@@ -116,7 +116,9 @@ export const journeys: Journey[] = [
     // The start-up's own requests, then Home's first drawing: the profile card
     // refreshes as it is created (it asks for the accounts), and the flag is up
     // when Home is created, so every holder refreshes once more; the artist
-    // card, a holder of the music opener, asks as it is created.
+    // card, a holder of the music opener, asks as it is created. The card's
+    // connection modal asks as it is created too, once its script has arrived
+    // after the start-up: the second of FLAG_RAISED's two accounts requests.
     expected: [
       DISCOVERY,
       CHECK_TOKEN,

@@ -1,3 +1,6 @@
+import { SignInPrompt } from '../components/lazyModals';
+import { ModalNotification } from '../screens/header/lazyModals';
+import { ModalConnectProfile } from '../screens/profileCard/lazyModals';
 import { readToken } from '../storage/store';
 import { type AddressScreen, takeStartScreen } from './linking';
 import { type MainStackScreenProps } from './routes';
@@ -7,6 +10,9 @@ import { startUpRequestsEnded } from './startUp';
 type Navigation = MainStackScreenProps<'Preload'>['navigation'];
 
 const screenCode = { Extract: StatementScreen, Ticket: SupportScreen, Register: ProfileFormScreen };
+
+/** The modals Home's first drawing does not need (`lazyModal`), fetched with the screens. */
+const modalCode = [SignInPrompt, ModalNotification, ModalConnectProfile];
 
 /** The page address's screen, if this user may use it: the form is a signed-in user's only. */
 async function startScreen(): Promise<AddressScreen | undefined> {
@@ -35,15 +41,15 @@ export async function openAfterStartUp(navigation: Navigation): Promise<void> {
 let prefetched = false;
 
 /**
- * The other screens' code, fetched once Home is idle after the start-up's requests, so that a
- * screen's first opening waits for nothing.
+ * The other screens' code and the modals', fetched once Home is idle after the start-up's
+ * requests, so that a screen's or a modal's first opening waits for nothing.
  */
 function prefetchScreens() {
   if (prefetched) return;
   prefetched = true;
   void startUpRequestsEnded().then(() =>
     whenIdle(() => {
-      for (const screen of Object.values(screenCode)) screen.preload();
+      for (const code of [...modalCode, ...Object.values(screenCode)]) code.preload();
     }),
   );
 }

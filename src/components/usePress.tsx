@@ -1,7 +1,7 @@
 import { type ReactElement, useState } from 'react';
 
 import { readToken } from '../storage/store';
-import { SignInPrompt } from './SignInPrompt';
+import { SignInPrompt } from './lazyModals';
 import { type PressGuard, usePressGuard } from './usePressGuard';
 
 export interface PressOptions {

@@ -17,7 +17,7 @@ import { normalize } from '../../theme/normalize';
 import { palette } from '../../theme/palette';
 import { type BalanceValue } from '../../contract';
 import { LoadingModal } from './LoadingModal';
-import { ModalNotification } from './ModalNotification';
+import { ModalNotification } from './lazyModals';
 
 interface Props {
   /** Opens or closes the side drawer. */

@@ -22,7 +22,7 @@ import { useUpright } from '../../theme/layout';
 import { normalize } from '../../theme/normalize';
 import { palette } from '../../theme/palette';
 import { InvitePanel } from './InvitePanel';
-import { ModalConnectProfile } from './ModalConnectProfile';
+import { ModalConnectProfile } from './lazyModals';
 
 interface Props {
   reload?: boolean;
