@@ -5,6 +5,7 @@ import { type Page } from 'playwright-core';
 
 import { audit, namesCheckedBy, type KeptContrast } from '../support/axe';
 import { backend, closeBrowser, openApp } from '../support/browser';
+import { openWeeklyDrawMissions } from '../support/session';
 
 beforeEach(() => backend.reset());
 
@@ -278,12 +279,7 @@ test('a user: the chooser, the prompts, the schedule, the store and the other sc
         async () => {
           await page.getByRole('button', { name: 'NÃO' }).click();
           await noDialog(page);
-          await page.getByRole('button', { name: 'Sorteios', exact: true }).click();
-          await page.getByRole('button', { name: 'SORTEIOS SEMANAIS' }).click();
-          await page
-            .getByRole('group', { name: 'Sorteio Semanal Show' })
-            .getByRole('button', { name: 'Play' })
-            .click();
+          await openWeeklyDrawMissions(page);
           await page.getByText('Céu de Abril').waitFor();
           await page.getByRole('button', { name: 'Agendar', exact: true }).click();
           await page.getByRole('dialog', { name: 'Agendar play' }).waitFor();

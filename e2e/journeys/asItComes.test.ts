@@ -5,7 +5,7 @@ import { type BrowserContext, type Page } from 'playwright-core';
 
 import { appUrl, backend, closeBrowser, eventually, openApp, routes } from '../support/browser';
 import { shoot } from '../support/screenshots';
-import { confirmAlert, stubStreamingSites } from '../support/session';
+import { confirmAlert, openWeeklyDrawMissions, stubStreamingSites } from '../support/session';
 
 beforeEach(() => backend.reset());
 after(() => closeBrowser());
@@ -90,13 +90,7 @@ test('records without a name or a title show and act; a price sent as "1.500" sh
   await page.getByRole('button', { name: 'Fechar' }).first().click();
 
   // The titleless draw mission plays: its link opens and its subscription goes.
-  await page.getByRole('button', { name: 'Sorteios' }).click();
-  await page.getByRole('button', { name: 'SORTEIOS SEMANAIS' }).click();
-  await page
-    .getByRole('group', { name: 'Sorteio Semanal Show' })
-    .getByRole('button', { name: 'Play' })
-    .click();
-  await page.getByText('MISSÕES DO SORTEIO').waitFor();
+  await openWeeklyDrawMissions(page);
   await afterOneTap(page);
   await backend.clearRequests();
   const [tab] = await Promise.all([

@@ -6,6 +6,7 @@ import { after, beforeEach, test } from 'node:test';
 import { type Locator, type Page } from 'playwright-core';
 
 import { backend, closeBrowser, openApp } from '../support/browser';
+import { openWeeklyDrawMissions } from '../support/session';
 
 beforeEach(() => backend.reset());
 after(() => closeBrowser());
@@ -74,12 +75,7 @@ test("a user: Escape closes the notifications, the connections, the chooser, a p
     'nothing redeemed',
   );
 
-  await page.getByRole('button', { name: 'Sorteios', exact: true }).click();
-  await page.getByRole('button', { name: 'SORTEIOS SEMANAIS' }).click();
-  await page
-    .getByRole('group', { name: 'Sorteio Semanal Show' })
-    .getByRole('button', { name: 'Play' })
-    .click();
+  await openWeeklyDrawMissions(page);
   await page.getByText('Céu de Abril').waitFor();
   await escapes(page, page.getByRole('button', { name: 'Agendar', exact: true }), 'Agendar play');
 

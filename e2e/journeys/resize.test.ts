@@ -4,6 +4,7 @@ import { after, beforeEach, test } from 'node:test';
 import { type Page } from 'playwright-core';
 
 import { appUrl, backend, closeBrowser, openApp, routes } from '../support/browser';
+import { openWeeklyDrawMissions } from '../support/session';
 
 beforeEach(() => backend.reset());
 after(() => closeBrowser());
@@ -44,13 +45,7 @@ test('turning the window keeps the redemption question, the draw missions view a
 
   // A draw's missions view, with its schedule modal and a time being typed.
   await page.setViewportSize(SIDEWAYS);
-  await page.getByRole('button', { name: 'Sorteios', exact: true }).click();
-  await page.getByRole('button', { name: 'SORTEIOS SEMANAIS' }).click();
-  await page
-    .getByRole('group', { name: 'Sorteio Semanal Show' })
-    .getByRole('button', { name: 'Play' })
-    .click();
-  await page.getByText('MISSÕES DO SORTEIO').waitFor();
+  await openWeeklyDrawMissions(page);
   await turn(page, () => page.getByText('MISSÕES DO SORTEIO').waitFor());
   await page.getByRole('button', { name: 'Agendar', exact: true }).click();
   await page.getByRole('button', { name: 'HORÁRIO INICIAL' }).click();

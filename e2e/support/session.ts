@@ -1,5 +1,6 @@
-// Signing in the way a person does: the sign-in prompt's Spotify button, then
-// "Entrar" on the Spotify stand-in's page (a popup).
+// What a person does in several journeys: signing in (the sign-in prompt's Spotify button, then
+// "Entrar" on the Spotify stand-in's page, a popup), opening a weekly draw's missions, confirming
+// an alert.
 import { type BrowserContext, type Page } from 'playwright-core';
 
 const PROMPT = 'Conecte-se com a sua conta do spotify para começarmos.';
@@ -26,6 +27,17 @@ export async function stubStreamingSites(context: BrowserContext) {
       route.fulfill({ contentType: 'text/html', body: '<title>streaming</title>' }),
     );
   }
+}
+
+/** From Home: the draws card, its weekly list, then "Play" on the fixtures' weekly draw; resolves once its missions view shows. */
+export async function openWeeklyDrawMissions(page: Page) {
+  await page.getByRole('button', { name: 'Sorteios', exact: true }).click();
+  await page.getByRole('button', { name: 'SORTEIOS SEMANAIS' }).click();
+  await page
+    .getByRole('group', { name: 'Sorteio Semanal Show' })
+    .getByRole('button', { name: 'Play' })
+    .click();
+  await page.getByText('MISSÕES DO SORTEIO').waitFor();
 }
 
 /** Confirms the alert that shows with this title; yields its text. */
