@@ -67,7 +67,10 @@ export function ModalOpenMusic({ modalVisible, onCloseModal, platforms, promotio
       try {
         if (!(await readToken())) return;
         const reply = await connectAccountsService.verifyAccounts();
-        if (!reply) throw new Error('no reply');
+        if (!reply) {
+          log.error('ModalOpenMusic::verifyAccounts::', 'no reply');
+          return;
+        }
         if (alive)
           setAccounts(
             reply.success === true ? decode.connectedAccounts(reply.data) : { spotify: false, deezer: false },

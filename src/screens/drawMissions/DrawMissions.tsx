@@ -58,7 +58,10 @@ export function DrawMissions({ data, nameMission, sortitionId, goBack }: Props) 
         localIsoWithOffset(end),
         sortitionId,
       );
-      if (!reply) throw new Error('the schedule got no reply');
+      if (!reply) {
+        log.error('HEADER::handleSetTime', 'the schedule got no reply');
+        return;
+      }
       if (reply.success === true) {
         alerts.showAlert('Agendado com sucesso');
         setScheduleShown(false);

@@ -64,16 +64,17 @@ export function CardZeniStore({ reload, setReload, nextContent }: PageProps) {
             'Atenção',
             'Não foi possível confirmar o resgate. Confira o seu saldo antes de tentar de novo.',
           );
-          throw new Error('the redemption got no reply');
-        }
-        void redemptionKeys.answered(productId, key);
-        if (reply.success === true) {
-          alerts.showAlert('Parabéns', 'Enviaremos um email para você seguir os proximos passos!');
+          log.error('CardZeniStore::handleBuyProduct::', 'the redemption got no reply');
         } else {
-          const errors = Array.isArray(reply.errors) ? reply.errors.join(',') : '';
-          alerts.showAlert('Atenção', errors || 'Não foi possível resgatar este produto.');
+          void redemptionKeys.answered(productId, key);
+          if (reply.success === true) {
+            alerts.showAlert('Parabéns', 'Enviaremos um email para você seguir os proximos passos!');
+          } else {
+            const errors = Array.isArray(reply.errors) ? reply.errors.join(',') : '';
+            alerts.showAlert('Atenção', errors || 'Não foi possível resgatar este produto.');
+          }
+          setConfirmationVisible(false);
         }
-        setConfirmationVisible(false);
       } catch (error) {
         log.error('CardZeniStore::handleBuyProduct::', error);
       }
