@@ -112,17 +112,26 @@ describe('installation', () => {
 /**
  * The push service of a new process on the same device, whose start-up found the backend: the
  * store's records stay, the modules' memory does not (the platform fakes are shared: they stand
- * for the device).
+ * for the device). `settled` waits for that process's completions and records, which its own
+ * modules queue: the main module's `handlingSettled` and `storeSettled` do not see them.
  */
-function nextProcess(): typeof pushService {
-  let service!: typeof pushService;
+function nextProcess(): typeof pushService & { settled: () => Promise<void> } {
+  let next!: typeof pushService & { settled: () => Promise<void> };
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports */
-    service = (require('./push') as typeof PushModule).pushService;
+    const push = require('./push') as typeof PushModule;
+    const isolatedStore = (require('../storage/store') as { store: typeof store }).store;
     (require('./config') as typeof ConfigModule).setApiBaseUrl(backend.server.url);
     /* eslint-enable @typescript-eslint/no-require-imports */
+    next = {
+      ...push.pushService,
+      settled: async () => {
+        await push.handlingSettled();
+        await isolatedStore.getItem('token');
+      },
+    };
   });
-  return service;
+  return next;
 }
 
 /** Sign-out's clearing of the store, waited for. */
@@ -302,11 +311,16 @@ describe('one message, handled once', () => {
   });
 
   test('the record survives the app being killed and a sign-out between the background handler and the tap', async () => {
-    await installed(nextProcess()).background();
-    await signOut();
-    signIn('tok-push');
-    await installed(nextProcess()).initial();
-    await installed(nextProcess()).opened();
+    // Each process is killed once its records are written: what one wrote, the next reads.
+    for (const entry of ['background', 'initial', 'opened'] as const) {
+      const next = nextProcess();
+      await installed(next)[entry]();
+      await next.settled();
+      if (entry === 'background') {
+        await signOut();
+        signIn('tok-push');
+      }
+    }
     await storeSettled();
     expect(backend.server.routes()).toEqual([completion('7')]);
     expect(linksOpened).toEqual([track]);
@@ -370,8 +384,9 @@ describe('a completion counts as sent once it had an answer', () => {
     // Answered (whatever it said): the next entry points send nothing.
     await handle('onMessage');
     pushScript.initial = message;
-    await nextProcess().getInitialNotification();
-    await handlingSettled();
+    const later = nextProcess();
+    await later.getInitialNotification();
+    await later.settled();
     await storeSettled();
     expect(backend.server.routes()).toEqual([completion('7'), completion('7')]);
   });
