@@ -157,9 +157,10 @@ describe('the notification permission', () => {
     await eventually(() => storedValues.has(deviceKeys.pushPermissionAsked));
 
     await signOut();
-    nextProcess().requestPermission();
-    await storeSettled();
-    await storeSettled();
+    const later = nextProcess();
+    later.requestPermission();
+    // Its read of the record comes before this one in its store's queue.
+    await later.settled();
     expect(pushCalls).toEqual(['requestPermission']);
   });
 
