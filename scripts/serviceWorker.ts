@@ -9,7 +9,7 @@
 // build is taken on the next load; only without a network is the last page served. A new build
 // has a new worker (the list of files changes), which takes over at once and drops the files the
 // old build had.
-import { existsSync, writeFileSync } from 'node:fs';
+import { existsSync, renameSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { generateSW } from 'workbox-build';
@@ -39,7 +39,11 @@ const HASHED = /(^|\/)_expo\/static\/|[.-][0-9a-f]{8,}(@\d+(\.\d+)?x)?\.[a-z0-9]
 /** Writes `sw.js` into the build at `dir`; resolves with how many files it keeps and their size. */
 export async function writeServiceWorker(dir: string) {
   if (!existsSync(join(dir, 'index.html'))) throw new Error(`no web build in ${dir}`);
-  writeFileSync(join(dir, NETWORK_ROUTES), networkRoutes);
+  // Each file is written beside its place and then moved there, so that a browser asking for the
+  // worker while the build is written anew gets the old file or the new one, never half of it.
+  const nextWorker = join(dir, `.next-${SERVICE_WORKER}`);
+  writeFileSync(join(dir, `.next-${NETWORK_ROUTES}`), networkRoutes);
+  renameSync(join(dir, `.next-${NETWORK_ROUTES}`), join(dir, NETWORK_ROUTES));
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
     globPatterns: [
@@ -52,7 +56,7 @@ export async function writeServiceWorker(dir: string) {
     dontCacheBustURLsMatching: HASHED,
     // The main script is the largest file (about 0.9 MB): every script is kept.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-    swDest: join(dir, SERVICE_WORKER),
+    swDest: nextWorker,
     importScripts: [NETWORK_ROUTES],
     // The page: the network's copy, the cached one only when there is no network.
     navigateFallback: undefined,
@@ -72,6 +76,7 @@ export async function writeServiceWorker(dir: string) {
     sourcemap: false,
     mode: 'production',
   });
+  renameSync(nextWorker, join(dir, SERVICE_WORKER));
   for (const warning of warnings) console.warn(`serviceWorker: ${warning}`);
   return { count, size };
 }

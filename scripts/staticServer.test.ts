@@ -1,7 +1,7 @@
 // The static server against real requests: compression, caching, the app's
 // page for other addresses, and paths that must not reach outside the build.
 import { createHash } from 'node:crypto';
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
 import { request, type Server } from 'node:http';
 import { type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -81,6 +81,19 @@ test('hashed files are cached for good; the page and unhashed files are revalida
   const again = await get('/', { 'If-None-Match': String(first.headers.etag) });
   expect(again.status).toBe(304);
   expect(again.body.length).toBe(0);
+});
+
+test('a file read while it was being written is read again once the write ends', async () => {
+  // The short read and the finished write carry one stamp, as two writes in one tick of the
+  // file system's clock do.
+  const file = join(root, 'dist', 'sw.js');
+  const stamp = new Date('2026-01-01T00:00:00Z');
+  writeFileSync(file, 'self.half');
+  utimesSync(file, stamp, stamp);
+  expect((await get('/sw.js')).body.toString()).toBe('self.half');
+  writeFileSync(file, 'self.half = "and the rest";');
+  utimesSync(file, stamp, stamp);
+  expect((await get('/sw.js')).body.toString()).toBe('self.half = "and the rest";');
 });
 
 test.each([

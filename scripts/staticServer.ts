@@ -136,10 +136,13 @@ export async function serveStatic(
   // The app's page's headers, for every reply but another HTML page's own.
   const security = securityHeaders(await readFile(index, 'utf8').catch(() => ''), connect);
 
+  // A file read while another process writes it reads short, and the write may end within the
+  // same tick of the file system's clock: its stamp alone would keep the short copy for good. The
+  // size read is part of the key, so the next request after the write reads the file again.
   async function entryFor(file: string): Promise<Entry> {
-    const { mtimeMs } = await stat(file);
+    const { mtimeMs, size } = await stat(file);
     const known = cache.get(file);
-    if (known && known.mtimeMs === mtimeMs) return known;
+    if (known && known.mtimeMs === mtimeMs && known.raw.length === size) return known;
     const raw = await readFile(file);
     const etag = `"${createHash('sha1').update(raw).digest('base64url').slice(0, 16)}"`;
     const entry: Entry = { etag, mtimeMs, raw };

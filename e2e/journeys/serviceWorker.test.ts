@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
 
@@ -37,6 +37,12 @@ function mainScript() {
   return { url: `/_expo/static/js/web/${name}`, file: join(scriptsDir, name) };
 }
 
+/** Writes a file as a deploy does: beside its place, then moved there in one step. */
+function deployFile(path: string, content: string) {
+  writeFileSync(`${path}.next`, content);
+  renameSync(`${path}.next`, path);
+}
+
 /**
  * A new build in place of the served one: the main script changed (it sets `__nextBuild`), under
  * a new hashed name, the page naming it, and the worker written anew for it.
@@ -44,10 +50,10 @@ function mainScript() {
 async function deployNextBuild() {
   const old = mainScript();
   const nextName = old.url.replace(/index-[0-9a-f]+\.js$/, `index-${'a'.repeat(32)}.js`);
-  writeFileSync(old.file, `${readFileSync(old.file, 'utf8')}\nglobalThis.__nextBuild = true;\n`);
-  renameSync(old.file, join(webDir, nextName));
+  deployFile(join(webDir, nextName), `${readFileSync(old.file, 'utf8')}\nglobalThis.__nextBuild = true;\n`);
   const page = join(webDir, 'index.html');
-  writeFileSync(page, readFileSync(page, 'utf8').replace(old.url, nextName));
+  deployFile(page, readFileSync(page, 'utf8').replace(old.url, nextName));
+  rmSync(old.file);
   await writeServiceWorker(webDir);
   return { old: old.url, next: nextName };
 }
@@ -95,7 +101,15 @@ test('the build is kept for the next visit, and a new build replaces it on the n
   assert.equal(await page.evaluate(() => (globalThis as { __nextBuild?: boolean }).__nextBuild), true);
   await eventually(async () => {
     const now = await cached(page);
-    assert.ok(now.includes(next) && !now.includes(old), now.join('\n'));
+    if (now.includes(next) && !now.includes(old)) return;
+    // What the browser holds, to tell a worker never fetched from one that failed to install.
+    const workers = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      return [registration?.active, registration?.waiting, registration?.installing].map(
+        (worker) => worker && `${worker.state} ${worker.scriptURL}`,
+      );
+    });
+    assert.fail(`workers (active, waiting, installing): ${JSON.stringify(workers)}\n${now.join('\n')}`);
   });
   await context.close();
 });
