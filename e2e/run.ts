@@ -83,7 +83,8 @@ function workerCount(files: number): number {
 
 /** Runs one journey file at one window size on a stack of its own; yields its exit status and everything it printed. */
 async function runFile(file: string, viewport: string, slot: number, builtDir: string, chromium: string) {
-  const stack: Stack = { dir: join(root, 'e2e', '.artifacts', `web-${slot}`) };
+  // Named by this process too: the journeys and the fault matrix may run side by side.
+  const stack: Stack = { dir: join(root, 'e2e', '.artifacts', `web-${process.pid}-${slot}`) };
   running.add(stack);
   let output = '';
   try {
